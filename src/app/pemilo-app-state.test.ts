@@ -1,0 +1,210 @@
+import { describe, expect, it } from "vitest";
+import { type ConfirmOptions, PemiloAppState, type ReleasePrompt } from "@/app/pemilo-app-state";
+import { AuthController, authControllerProvider } from "@/features/auth/application/auth-controller";
+import { sessionsControllerProvider } from "@/features/chat/application/sessions-controller";
+import {
+  type AppRelease,
+  UpdateChecker,
+  updateCheckerProvider,
+} from "@/features/release/application/update-checker";
+import {
+  SystemMessagesController,
+  systemMessagesControllerProvider,
+} from "@/features/system-messages/application/system-messages-controller";
+import { FakeClock } from "@/platform/clock/fake-clock";
+import { FakeAppLifecycle } from "@/platform/lifecycle/fake-app-lifecycle";
+import { appLifecycleProvider, clockProvider, timersProvider } from "@/platform/platform-providers";
+import { ProviderContainer } from "@/platform/providers/provider-container";
+
+class ScriptedAuth extends AuthController {
+  refreshes = 0;
+  finishRefresh: (() => void)[] = [];
+  releaseRestore!: () => void;
+  override readonly initialRestore = new Promise<void>((resolve) => {
+    this.releaseRestore = resolve;
+  });
+  override refreshProfile(): Promise<void> {
+    this.refreshes += 1;
+    return new Promise((resolve) => this.finishRefresh.push(resolve));
+  }
+}
+
+class ScriptedChecker extends UpdateChecker {
+  checks = 0;
+  offer: AppRelease | null = null;
+  failing = false;
+  readonly dismissed = new Set<string>();
+  override async check(): Promise<AppRelease | null> {
+    this.checks += 1;
+    if (this.failing) return null;
+    return this.offer && !this.dismissed.has(this.offer.version) ? this.offer : null;
+  }
+  override dismiss(version: string): void {
+    this.dismissed.add(version);
+  }
+}
+
+class CountingInbox extends SystemMessagesController {
+  checkpoints = 0;
+  override async refreshCheckpoint(): Promise<void> {
+    this.checkpoints += 1;
+  }
+}
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+function setUp(options: { answer?: boolean; hasNavigator?: boolean } = {}) {
+  const clock = new FakeClock(1_700_000_000_000);
+  const lifecycle = new FakeAppLifecycle("resumed");
+  const auth = new ScriptedAuth();
+  const checker = new ScriptedChecker();
+  const inbox = new CountingInbox();
+  const container = new ProviderContainer({
+    overrides: [
+      clockProvider.overrideWithValue(clock),
+      timersProvider.overrideWithValue(clock),
+      appLifecycleProvider.overrideWithValue(lifecycle),
+      authControllerProvider.overrideWithNotifier(() => auth),
+      updateCheckerProvider.overrideWithValue(checker),
+      systemMessagesControllerProvider.overrideWithNotifier(() => inbox),
+    ],
+  });
+  const asked: ConfirmOptions[] = [];
+  const opened: string[] = [];
+  const prompt: ReleasePrompt = {
+    confirm: async (confirmOptions) => {
+      asked.push(confirmOptions);
+      return options.answer ?? false;
+    },
+    openExternal: async (url) => {
+      opened.push(url);
+    },
+  };
+  const state = new PemiloAppState(container, () => (options.hasNavigator === false ? null : prompt));
+  const resume = async () => {
+    lifecycle.set("paused");
+    lifecycle.set("resumed");
+    await settle();
+  };
+  return { clock, lifecycle, auth, checker, inbox, container, state, asked, opened, resume };
+}
+
+describe("PemiloAppState", () => {
+  it("waits for the initial restore before the first profile refresh", async () => {
+    const { auth, state } = setUp();
+    state.start();
+    await settle();
+    expect(auth.refreshes).toBe(0);
+    auth.releaseRestore();
+    await settle();
+    expect(auth.refreshes).toBe(1);
+  });
+
+  it("a resume while the start-up refresh waits for the restore starts no second one", async () => {
+    const { auth, clock, state, resume } = setUp();
+    state.start();
+    clock.advance(5_000);
+    await resume();
+    auth.releaseRestore();
+    await settle();
+    expect(auth.refreshes).toBe(1);
+  });
+
+  it("throttles the profile refresh on resume to one start per 2 s", async () => {
+    const { auth, clock, state, resume } = setUp();
+    auth.releaseRestore();
+    state.start();
+    await settle();
+    auth.finishRefresh.shift()?.();
+    await settle();
+    clock.advance(3_000);
+    await resume();
+    expect(auth.refreshes).toBe(2);
+    auth.finishRefresh.shift()?.();
+    await settle();
+    clock.advance(1_000);
+    await resume(); // 1 s after the last start, although it has finished
+    expect(auth.refreshes).toBe(2);
+    clock.advance(2_000);
+    await resume(); // 3 s after it
+    expect(auth.refreshes).toBe(3);
+  });
+
+  it("a refresh failure is swallowed", async () => {
+    const { auth, state } = setUp();
+    auth.refreshProfile = async () => {
+      throw new Error("offline");
+    };
+    auth.releaseRestore();
+    state.start();
+    await settle();
+    await expect(state._refreshProfile(false)).resolves.toBeUndefined();
+  });
+
+  it("checks for a release after the first frame, then at most once an hour, a failed check counting", async () => {
+    const { checker, clock, state, resume } = setUp();
+    checker.failing = true;
+    state.start();
+    expect(checker.checks).toBe(0);
+    clock.runFrames();
+    await settle();
+    expect(checker.checks).toBe(1);
+    clock.advance(30 * 60_000);
+    await resume();
+    expect(checker.checks).toBe(1);
+    clock.advance(31 * 60_000);
+    await resume();
+    expect(checker.checks).toBe(2);
+  });
+
+  it("offers a newer release once per run, whatever the answer, and opens it when confirmed", async () => {
+    const { checker, clock, state, asked, opened, resume } = setUp({ answer: true });
+    checker.offer = { version: "1.2.0", notes: "", updateUrl: "https://example.test/app.apk" };
+    state.start();
+    clock.runFrames();
+    await settle();
+    expect(asked).toEqual([
+      {
+        title: "发现新版本 1.2.0",
+        message: "新版本已发布，建议更新。",
+        confirmLabel: "立即更新",
+        cancelLabel: "稍后",
+      },
+    ]);
+    expect(opened).toEqual(["https://example.test/app.apk"]);
+    clock.advance(2 * 3_600_000);
+    await resume();
+    expect(checker.checks).toBe(2);
+    expect(asked).toHaveLength(1);
+  });
+
+  it("without a root navigator nothing is shown and the release stays undismissed", async () => {
+    const { checker, clock, state, asked } = setUp({ hasNavigator: false });
+    checker.offer = { version: "2.0.0", notes: "修复问题", updateUrl: "https://example.test/app.apk" };
+    state.start();
+    clock.runFrames();
+    await settle();
+    expect(asked).toEqual([]);
+    expect(checker.dismissed.size).toBe(0);
+  });
+
+  it("drives the chat foreground flag and refreshes the inbox checkpoint on resume only", async () => {
+    const { container, inbox, lifecycle, state } = setUp();
+    state.start();
+    const sessions = container.read(sessionsControllerProvider.notifier);
+    expect(sessions.foreground).toBe(true);
+    lifecycle.set("inactive");
+    expect(sessions.foreground).toBe(false);
+    expect(inbox.checkpoints).toBe(0);
+    lifecycle.set("resumed");
+    await settle();
+    expect(sessions.foreground).toBe(true);
+    expect(inbox.checkpoints).toBe(1);
+
+    state.dispose();
+    lifecycle.set("hidden");
+    expect(sessions.foreground).toBe(true);
+  });
+});

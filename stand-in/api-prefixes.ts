@@ -1,0 +1,4 @@
+// The first path segments the service answers under. The dev server proxies exactly these to the
+// stand-in; an HTML navigation to a path that is also an app route ("/profile", "/discover") stays
+// with the app.
+export const apiPrefixes = ["/app", "/auth", "/__stand-in"] as const;

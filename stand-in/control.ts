@@ -1,0 +1,212 @@
+// The test-only control API under "/__stand-in" (a path the app never calls), and the middleware
+// that records every other request and applies the scenarios set through it.
+//
+//   POST   /__stand-in/reset      state back to the seed; scenarios and recorded requests cleared
+//   POST   /__stand-in/scenario   the next matching request(s) get the given outcome
+//   DELETE /__stand-in/scenario   clear the scenarios
+//   GET    /__stand-in/requests   the requests received, oldest first (control calls excluded)
+//   DELETE /__stand-in/requests   forget them
+//   POST   /__stand-in/release    replace fields of the release record that /app/release serves
+//
+// Control calls answer with the service's envelope too, so a failing call explains itself.
+
+import { RESPONSE_ALREADY_SENT } from "@hono/node-server/utils/response";
+import { Hono, type MiddlewareHandler } from "hono";
+import type { ContentfulStatusCode } from "hono/utils/http-status";
+import {
+  ConnectionDropped,
+  defaultErrorFor,
+  fail,
+  ok,
+  type StandInContext,
+  type StandInEnv,
+  validationFailed,
+} from "./envelope";
+import { readJsonObject } from "./json-body";
+import type { RecordedRequest, Release, Scenario, StandInState } from "./state";
+
+export const CONTROL_PREFIX = "/__stand-in";
+
+export function isControlPath(pathname: string): boolean {
+  return pathname === CONTROL_PREFIX || pathname.startsWith(`${CONTROL_PREFIX}/`);
+}
+
+export function controlRoutes(state: StandInState): Hono<StandInEnv> {
+  const routes = new Hono<StandInEnv>();
+
+  routes.post(`${CONTROL_PREFIX}/reset`, (c) => {
+    state.reset();
+    return ok(c, {});
+  });
+
+  routes.post(`${CONTROL_PREFIX}/scenario`, async (c) => {
+    const scenario = parseScenario(await readJsonObject(c));
+    state.scenarios.push(scenario);
+    return ok(c, { scenario });
+  });
+
+  routes.delete(`${CONTROL_PREFIX}/scenario`, (c) => {
+    state.scenarios = [];
+    return ok(c, {});
+  });
+
+  routes.get(`${CONTROL_PREFIX}/requests`, (c) => ok(c, { requests: state.requests }));
+
+  routes.delete(`${CONTROL_PREFIX}/requests`, (c) => {
+    state.requests = [];
+    return ok(c, {});
+  });
+
+  routes.post(`${CONTROL_PREFIX}/release`, async (c) => {
+    const body = await readJsonObject(c);
+    const release: Release = { ...state.release };
+    for (const [key, value] of Object.entries(body)) {
+      if (key !== "version" && key !== "notes" && key !== "update_url") throw validationFailed(key);
+      if (typeof value !== "string") throw validationFailed(key);
+      release[key] = value;
+    }
+    state.release = release;
+    return ok(c, { release });
+  });
+
+  return routes;
+}
+
+// Records the request, then lets the first matching scenario (in the order they were set) delay,
+// drop or replace the reply. Control calls pass untouched.
+export function scenarioMiddleware(state: StandInState): MiddlewareHandler<StandInEnv> {
+  return async (c, next) => {
+    const url = new URL(c.req.url);
+    if (isControlPath(url.pathname)) return next();
+
+    state.requests.push(await _record(c.req.raw, url));
+
+    const scenario = _takeScenario(state, c.req.method, url);
+    if (scenario === null) return next();
+    if (scenario.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, scenario.delayMs));
+    if (scenario.drop) return _dropConnection(c);
+    if (_replacesReply(scenario)) return _scenarioReply(c, scenario);
+    return next();
+  };
+}
+
+async function _record(request: Request, url: URL): Promise<RecordedRequest> {
+  // A clone, so the handler can still read the body in whatever form it needs.
+  const body = new TextDecoder().decode(await request.clone().arrayBuffer());
+  return {
+    method: request.method,
+    path: url.pathname + url.search,
+    headers: Object.fromEntries(request.headers),
+    body,
+  };
+}
+
+function _takeScenario(state: StandInState, method: string, url: URL): Scenario | null {
+  const index = state.scenarios.findIndex(
+    (s) =>
+      (s.method === null || s.method === method) &&
+      s.path === (s.path.includes("?") ? url.pathname + url.search : url.pathname),
+  );
+  const scenario = state.scenarios[index];
+  if (scenario === undefined) return null;
+  // Counted when taken, not when answered, so requests that overlap during a delay each use one.
+  if (scenario.timesLeft !== null) {
+    scenario.timesLeft -= 1;
+    if (scenario.timesLeft === 0) state.scenarios.splice(index, 1);
+  }
+  return scenario;
+}
+
+function _dropConnection(c: StandInContext): Response {
+  const incoming = c.env?.incoming;
+  if (incoming === undefined) throw new ConnectionDropped();
+  incoming.socket.destroy();
+  return RESPONSE_ALREADY_SENT;
+}
+
+function _replacesReply(s: Scenario): boolean {
+  return s.status !== null || s.code !== null || s.message !== null || s.details !== null || s.body !== null;
+}
+
+function _scenarioReply(c: StandInContext, s: Scenario): Response {
+  const status = (s.status ?? 500) as ContentfulStatusCode;
+  if (s.body !== null) {
+    return c.body(s.body, status, { "Content-Type": s.contentType ?? "application/json" });
+  }
+  const fallback = defaultErrorFor(status);
+  return fail(c, status, s.code ?? fallback.code, s.message ?? fallback.message, s.details ?? undefined);
+}
+
+const _scenarioKeys = new Set([
+  "method",
+  "path",
+  "status",
+  "code",
+  "message",
+  "details",
+  "body",
+  "contentType",
+  "delayMs",
+  "drop",
+  "times",
+]);
+
+// Statuses a reply with a body may have (204, 205 and 304 carry none).
+function _isContentfulStatus(value: unknown): value is number {
+  return (
+    typeof value === "number" &&
+    Number.isInteger(value) &&
+    value >= 200 &&
+    value <= 599 &&
+    ![204, 205, 304].includes(value)
+  );
+}
+
+export function parseScenario(body: Record<string, unknown>): Scenario {
+  for (const key of Object.keys(body)) if (!_scenarioKeys.has(key)) throw validationFailed(key);
+
+  const text = (key: string): string | null => {
+    const value = body[key];
+    if (value === undefined) return null;
+    if (typeof value !== "string") throw validationFailed(key);
+    return value;
+  };
+
+  const path = text("path");
+  if (path === null || !path.startsWith("/")) throw validationFailed("path");
+
+  const method = text("method");
+  const status = body.status;
+  if (status !== undefined && !_isContentfulStatus(status)) throw validationFailed("status");
+  const details = body.details;
+  if (details !== undefined && (typeof details !== "object" || details === null || Array.isArray(details))) {
+    throw validationFailed("details");
+  }
+  const delayMs = body.delayMs;
+  if (delayMs !== undefined && (typeof delayMs !== "number" || !(delayMs >= 0 && delayMs <= 300_000))) {
+    throw validationFailed("delayMs");
+  }
+  const drop = body.drop;
+  if (drop !== undefined && typeof drop !== "boolean") throw validationFailed("drop");
+  const times = body.times;
+  if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0))
+    throw validationFailed("times");
+
+  const scenario: Scenario = {
+    method: method === null ? null : method.toUpperCase(),
+    path,
+    status: status ?? null,
+    code: text("code"),
+    message: text("message"),
+    details: (details as Record<string, unknown> | undefined) ?? null,
+    body: text("body"),
+    contentType: text("contentType"),
+    delayMs: delayMs ?? 0,
+    drop: drop ?? false,
+    timesLeft: (times as number | undefined) ?? null,
+  };
+  if (!scenario.drop && scenario.delayMs === 0 && !_replacesReply(scenario)) {
+    throw validationFailed("scenario", "场景没有指定任何效果");
+  }
+  return scenario;
+}

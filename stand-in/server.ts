@@ -1,0 +1,74 @@
+// Builds the stand-in (a Hono app over one in-memory state) and runs it on a local port.
+// Routes live one file per area under routes/ and are registered here, in one visible list.
+
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { getRequestListener } from "@hono/node-server";
+import { Hono } from "hono";
+import { logger } from "hono/logger";
+import { controlRoutes, scenarioMiddleware } from "./control";
+import { errorReply, notFoundReply, requestIdMiddleware, type StandInEnv } from "./envelope";
+import { releaseRoutes } from "./routes/release";
+import type { Seed } from "./seed";
+import { StandInState } from "./state";
+
+export interface StandInOptions {
+  seed?: Seed; // defaults to seed.json
+  logRequests?: boolean; // one line per request on the console
+}
+
+export interface StandIn {
+  app: Hono<StandInEnv>;
+  state: StandInState;
+}
+
+export function createStandIn(options: StandInOptions = {}): StandIn {
+  const state = new StandInState(options.seed);
+  const app = new Hono<StandInEnv>();
+
+  app.use(requestIdMiddleware);
+  if (options.logRequests) app.use(logger());
+  app.use(scenarioMiddleware(state));
+
+  app.route("/", controlRoutes(state));
+  app.route("/", releaseRoutes(state));
+
+  app.notFound(notFoundReply);
+  app.onError(errorReply);
+  return { app, state };
+}
+
+export interface RunningStandIn extends StandIn {
+  url: string; // e.g. "http://127.0.0.1:8787", no trailing slash
+  port: number;
+  close(): Promise<void>;
+}
+
+// Resolves once the server listens; port 0 picks a free port (read it from `port` or `url`).
+export function startStandIn(
+  options: StandInOptions & { port: number; host?: string },
+): Promise<RunningStandIn> {
+  const { port, host = "127.0.0.1", ...standInOptions } = options;
+  const standIn = createStandIn(standInOptions);
+  const server = createServer(getRequestListener(standIn.app.fetch));
+
+  return new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, host, () => {
+      server.off("error", reject);
+      const actualPort = (server.address() as AddressInfo).port;
+      const hostInUrl = host.includes(":") ? `[${host}]` : host;
+      resolve({
+        ...standIn,
+        url: `http://${hostInUrl}:${actualPort}`,
+        port: actualPort,
+        close: () =>
+          new Promise<void>((done, fail) => {
+            server.close((err) => (err ? fail(err) : done()));
+            // Idle keep-alive connections and open streams would hold close() back.
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}

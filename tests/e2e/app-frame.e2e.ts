@@ -1,0 +1,44 @@
+import { expect, test } from "./fixtures";
+
+test("the app starts at /home in the dark theme, titled 汐砚AI", async ({ page, standIn: _ }) => {
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveTitle("汐砚AI");
+  await expect(page.locator('[data-key="home-page"]')).toBeVisible();
+  await expect(page.locator("[data-scheme]")).toHaveAttribute("data-scheme", "dark");
+  await expect(page.locator('[data-key="pemilo-system-ui"]')).toHaveAttribute("data-bar-icons", "light");
+  await expect(page.locator("html")).toHaveAttribute("lang", "zh-CN");
+});
+
+test("a light theme chosen through the controller survives a reload", async ({ page, standIn: _ }) => {
+  await page.goto("/home");
+  await expect(page.locator("[data-scheme]")).toHaveAttribute("data-scheme", "dark");
+  await page.evaluate(() => window.__pemiloTest?.setThemeMode("light"));
+  await expect(page.locator("[data-scheme]")).toHaveAttribute("data-scheme", "light");
+  await expect(page.locator('[data-key="pemilo-system-ui"]')).toHaveAttribute("data-bar-icons", "dark");
+  const background = await page
+    .locator('[data-key="pemilo-system-ui"] > div')
+    .evaluate((el) => getComputedStyle(el).transition);
+  expect(background).toBe("background-color 0.2s linear");
+  await page.reload();
+  await expect(page.locator("[data-scheme]")).toHaveAttribute("data-scheme", "light");
+});
+
+test("the dev server sends service paths to the stand-in and app routes to the app", async ({
+  page,
+  request,
+  standIn,
+}) => {
+  const reply = await request.get("/app/release?platform=android", {
+    headers: { "X-Request-ID": "pemilo-000000000000000000000001" },
+  });
+  expect(reply.status()).toBe(200);
+  expect(await reply.json()).toMatchObject({
+    code: "OK",
+    request_id: "pemilo-000000000000000000000001",
+    data: { version: "0.1.0" },
+  });
+  expect(standIn.state.requests.map((r) => r.path)).toContain("/app/release?platform=android");
+  await page.goto("/app/release");
+  await expect(page).toHaveTitle("汐砚AI");
+});
