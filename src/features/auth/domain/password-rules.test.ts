@@ -25,7 +25,7 @@ describe("checkPassword", () => {
     [
       "the seven digits of a masked phone in a row",
       "ab1234567",
-      "123****4567".replace("****", ""),
+      "123****4567",
       "containsPhone",
     ],
     ["only the last eight of 13812347890", "ab12347890", "13812347890", "containsPhone"],
