@@ -1,7 +1,8 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import type { ProxyOptions } from "vite";
+import type { Plugin, ProxyOptions } from "vite";
 import { defineConfig } from "vitest/config";
+import packageJson from "./package.json" with { type: "json" };
 import { apiPrefixes } from "./stand-in/api-prefixes.ts";
 
 const standInUrl = process.env.STAND_IN_URL ?? "http://127.0.0.1:8787";
@@ -19,11 +20,40 @@ function apiProxy(): Record<string, ProxyOptions> {
   return proxy;
 }
 
+// The dev server is the app's primary origin; unless the environment names another, the fallback is
+// the stand-in itself, reached directly. Release builds get no such default.
+function standInFallback(): Plugin {
+  return {
+    name: "pemilo-stand-in-fallback",
+    config: (_, { command }) =>
+      command === "serve" && !process.env.VITE_FALLBACK_ORIGIN
+        ? { define: { "import.meta.env.VITE_FALLBACK_ORIGIN": JSON.stringify(standInUrl) } }
+        : undefined,
+  };
+}
+
+// In development the captcha loader is the stand-in's, through the dev server's proxy.
+function standInCaptcha(): Plugin {
+  return {
+    name: "pemilo-stand-in-captcha",
+    config: (_, { command }) =>
+      command === "serve" && !process.env.VITE_CAPTCHA_SCRIPT_URL
+        ? { define: { "import.meta.env.VITE_CAPTCHA_SCRIPT_URL": JSON.stringify("/captcha/TJCaptcha.js") } }
+        : undefined,
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), standInFallback(), standInCaptcha()],
+  define: {
+    "import.meta.env.VITE_APP_VERSION": JSON.stringify(process.env.VITE_APP_VERSION ?? packageJson.version),
+  },
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   server: { host: "127.0.0.1", port: 5173, proxy: apiProxy() },
   preview: { host: "127.0.0.1", port: 4173, proxy: apiProxy() },
+  // Only the file cache worker imports SQLite: pre-bundling would find it late and re-optimize while
+  // a page runs. Served as it is, it finds its .wasm beside its own module.
+  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   test: {
     projects: [
       {

@@ -1,11 +1,24 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { appRouterProvider } from "@/app/app-router";
 import { PemiloApp } from "@/app/pemilo-app";
 import { themeModeProvider } from "@/app/theme-mode";
+import { apiTransportProvider } from "@/core/network/api-transport-provider";
+import { decodeJsonObject } from "@/core/network/json-readers";
+import { sessionStoreProvider } from "@/core/storage/session-store-provider";
+import { StoredSession } from "@/core/storage/stored-session";
+import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { exposeTestBridge } from "@/platform/dev/expose-test-bridge";
-import { systemUiProvider } from "@/platform/platform-providers";
+import { createBrowserFileCacheManager } from "@/platform/file-cache/browser-file-cache-manager";
+import {
+  clockProvider,
+  fileDownloadProvider,
+  imageCodecProvider,
+  systemUiProvider,
+} from "@/platform/platform-providers";
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { ProviderScope } from "@/platform/providers/provider-scope";
+import { decodePicture } from "@/shared/media/decode-picture";
 import "@/main.css";
 
 const container = new ProviderContainer();
@@ -24,4 +37,21 @@ void container
   .catch(() => {});
 exposeTestBridge({
   setThemeMode: (mode) => container.read(themeModeProvider.notifier).setMode(mode),
+  openFileCache: (config, download) =>
+    createBrowserFileCacheManager(config, {
+      download: download ?? container.read(fileDownloadProvider),
+      clock: container.read(clockProvider),
+    }),
+  push: (location) => container.read(appRouterProvider).navigator.push(location),
+  pop: (result) => container.read(appRouterProvider).navigator.pop(result),
+  apiTransport: () => container.read(apiTransportProvider),
+  storeSession: (json) =>
+    container.read(sessionStoreProvider).write(StoredSession.fromJson(decodeJsonObject(json))),
+  loginWithPassword: (phone, password) =>
+    container.read(authControllerProvider.notifier).loginWithPassword({ password, phone }),
+  authState: () => {
+    const { phase, user, profile } = container.read(authControllerProvider);
+    return { phase, uid: user?.uid ?? null, profileNickname: profile?.nickname ?? null };
+  },
+  decodePicture: (bytes) => decodePicture(bytes, container.read(imageCodecProvider)),
 });

@@ -219,7 +219,7 @@ describe("reset", () => {
 
     expect(state.scenarios).toEqual([]);
     expect(state.requests).toEqual([]);
-    expect(state.accounts).toHaveLength(3);
+    expect(state.accounts).toHaveLength(4);
     expect(state.release.version).toBe("0.1.0");
     expect((await app.request(release)).status).toBe(200);
   });

@@ -7,6 +7,11 @@
 //   GET    /__stand-in/requests   the requests received, oldest first (control calls excluded)
 //   DELETE /__stand-in/requests   forget them
 //   POST   /__stand-in/release    replace fields of the release record that /app/release serves
+//   POST   /__stand-in/sessions   sign a seeded account in: a login reply with a fresh token pair
+//   POST   /__stand-in/auth       set how long access tokens live ("access_token_ttl_ms")
+//   GET    /__stand-in/whoami     the account of the bearer token: an authenticated endpoint for tests
+//   POST   /__stand-in/stream     server-sent events written as asked, with delays between them
+//   POST   /__stand-in/captcha    how the stand-in captcha answers ("outcome": "pass" or "close")
 //
 // Control calls answer with the service's envelope too, so a failing call explains itself.
 
@@ -23,6 +28,7 @@ import {
   validationFailed,
 } from "./envelope";
 import { readJsonObject } from "./json-body";
+import { authenticate, issueSession } from "./routes/auth-tokens";
 import type { RecordedRequest, Release, Scenario, StandInState } from "./state";
 
 export const CONTROL_PREFIX = "/__stand-in";
@@ -69,7 +75,98 @@ export function controlRoutes(state: StandInState): Hono<StandInEnv> {
     return ok(c, { release });
   });
 
+  routes.post(`${CONTROL_PREFIX}/sessions`, async (c) => {
+    const { uid } = await readJsonObject(c);
+    const account = state.accounts.find((a) => a.uid === uid);
+    if (account === undefined) throw validationFailed("uid", "没有这个账号");
+    const user = {
+      uid: account.uid,
+      nickname: account.nickname,
+      phone: account.masked_phone,
+      create_time: account.created_at,
+      has_password: account.has_password,
+    };
+    return ok(c, { user, tokens: issueSession(state, account), account_created: false });
+  });
+
+  routes.post(`${CONTROL_PREFIX}/auth`, async (c) => {
+    const body = await readJsonObject(c);
+    for (const key of Object.keys(body)) if (key !== "access_token_ttl_ms") throw validationFailed(key);
+    const ttl = body.access_token_ttl_ms;
+    if (!(Number.isInteger(ttl) && (ttl as number) >= 0)) throw validationFailed("access_token_ttl_ms");
+    state.accessTokenTtlMs = ttl as number;
+    return ok(c, { access_token_ttl_ms: state.accessTokenTtlMs });
+  });
+
+  routes.post(`${CONTROL_PREFIX}/captcha`, async (c) => {
+    const body = await readJsonObject(c);
+    for (const key of Object.keys(body)) if (key !== "outcome") throw validationFailed(key);
+    if (body.outcome !== "pass" && body.outcome !== "close") throw validationFailed("outcome");
+    state.captchaOutcome = body.outcome;
+    return ok(c, { outcome: state.captchaOutcome });
+  });
+
+  routes.get(`${CONTROL_PREFIX}/whoami`, (c) => {
+    const account = authenticate(state, c.req.header("Authorization"));
+    return ok(c, { uid: account.uid, nickname: account.nickname });
+  });
+
+  routes.post(`${CONTROL_PREFIX}/stream`, async (c) => {
+    const events = _parseStreamEvents(await readJsonObject(c));
+    return c.body(_eventStream(events), 200, {
+      "Content-Type": "text/event-stream; charset=utf-8",
+      "Cache-Control": "no-cache",
+    });
+  });
+
   return routes;
+}
+
+interface _StreamEvent {
+  event: string | null;
+  data: string;
+  delayMs: number;
+}
+
+// {"events": [{"event"?: name, "data": text, "delay_ms"?: wait before it}]}
+function _parseStreamEvents(body: Record<string, unknown>): _StreamEvent[] {
+  if (!Array.isArray(body.events)) throw validationFailed("events");
+  return body.events.map((item: unknown) => {
+    const { event, data, delay_ms: delayMs } = (item ?? {}) as Record<string, unknown>;
+    if (event !== undefined && typeof event !== "string") throw validationFailed("event");
+    if (typeof data !== "string") throw validationFailed("data");
+    if (delayMs !== undefined && !(Number.isInteger(delayMs) && (delayMs as number) >= 0)) {
+      throw validationFailed("delay_ms");
+    }
+    return { event: event ?? null, data, delayMs: (delayMs as number | undefined) ?? 0 };
+  });
+}
+
+// Writes each event after its delay, one write per event, and stops when the client goes away.
+function _eventStream(events: readonly _StreamEvent[]): ReadableStream<Uint8Array> {
+  const encoder = new TextEncoder();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return new ReadableStream<Uint8Array>({
+    start(controller) {
+      const writeFrom = (index: number): void => {
+        const next = events[index];
+        if (next === undefined) {
+          controller.close();
+          return;
+        }
+        timer = setTimeout(() => {
+          const name = next.event === null ? "" : `event: ${next.event}\n`;
+          const data = next.data.split("\n").map((line) => `data: ${line}\n`);
+          controller.enqueue(encoder.encode(`${name}${data.join("")}\n`));
+          writeFrom(index + 1);
+        }, next.delayMs);
+      };
+      writeFrom(0);
+    },
+    cancel() {
+      clearTimeout(timer);
+    },
+  });
 }
 
 // Records the request, then lets the first matching scenario (in the order they were set) delay,

@@ -5,9 +5,16 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { getRequestListener } from "@hono/node-server";
 import { Hono } from "hono";
+import { cors } from "hono/cors";
 import { logger } from "hono/logger";
 import { controlRoutes, scenarioMiddleware } from "./control";
 import { errorReply, notFoundReply, requestIdMiddleware, type StandInEnv } from "./envelope";
+import { agreementRoutes } from "./routes/agreements";
+import { authAccountRoutes } from "./routes/auth-account";
+import { authTokenRefreshRoutes } from "./routes/auth-token-refresh";
+import { captchaRoutes } from "./routes/captcha";
+import { mediaRoutes } from "./routes/media";
+import { profileRoutes } from "./routes/profile";
 import { releaseRoutes } from "./routes/release";
 import type { Seed } from "./seed";
 import { StandInState } from "./state";
@@ -28,14 +35,34 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
 
   app.use(requestIdMiddleware);
   if (options.logRequests) app.use(logger());
+  // The app reaches the stand-in directly as its fallback origin, from a page on another port.
+  // Preflights are answered here, before scenarios and recording.
+  app.use(cors({ origin: _loopbackOrigin, exposeHeaders: ["X-Request-ID", "ETag"], maxAge: 600 }));
   app.use(scenarioMiddleware(state));
 
   app.route("/", controlRoutes(state));
+  app.route("/", authTokenRefreshRoutes(state));
+  app.route("/", authAccountRoutes(state));
+  app.route("/", profileRoutes(state));
   app.route("/", releaseRoutes(state));
+  app.route("/", mediaRoutes());
+  app.route("/", agreementRoutes());
+  app.route("/", captchaRoutes(state));
 
   app.notFound(notFoundReply);
   app.onError(errorReply);
   return { app, state };
+}
+
+// Pages served from this machine (the dev server, the Android WebView's localhost) may call in.
+function _loopbackOrigin(origin: string): string | null {
+  try {
+    const { hostname, protocol } = new URL(origin);
+    const isLoopback = hostname === "127.0.0.1" || hostname === "localhost" || hostname === "[::1]";
+    return isLoopback && (protocol === "http:" || protocol === "https:") ? origin : null;
+  } catch {
+    return null;
+  }
 }
 
 export interface RunningStandIn extends StandIn {

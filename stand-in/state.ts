@@ -1,7 +1,8 @@
 // Everything the stand-in holds, in memory only: the service's data (built from the seed), the
-// scenarios the tests set and the requests it received. `reset` puts all of it back to the start;
+// login sessions it issued, the scenarios the tests set and the requests it received. `reset` puts all of it back to the start;
 // nothing survives a restart.
 
+import { AccountRecords } from "./account-records";
 import type { Details } from "./envelope";
 import { loadSeed, type Seed, type SeedAccount, type SeedRelease, type SeedWork } from "./seed";
 
@@ -24,6 +25,35 @@ export interface Scenario {
   timesLeft: number | null; // null: until cleared
 }
 
+// A login session and the tokens issued for it (routes/auth-tokens.ts issues, rotates and checks them).
+export interface AuthSession {
+  id: string;
+  uid: number;
+  revoked: boolean; // a reused refresh token ends the whole session
+}
+
+export interface TokenPair {
+  access_token: string;
+  access_expire_time: string;
+  refresh_token: string;
+  refresh_idle_expire_time: string;
+  session_absolute_expire_time: string;
+}
+
+export interface AccessGrant {
+  sessionId: string;
+  expiresAt: number; // epoch ms
+}
+
+export interface RefreshGrant {
+  sessionId: string;
+  // Set once the token was exchanged: a retry with the same request id gets the same pair again.
+  rotation: { refreshRequestId: string; tokens: TokenPair } | null;
+}
+
+// Long enough for a manual session; tests shorten it to make refreshes happen.
+export const DEFAULT_ACCESS_TOKEN_TTL_MS = 2 * 60 * 60 * 1000;
+
 export interface RecordedRequest {
   method: string;
   path: string; // with the query string
@@ -37,6 +67,13 @@ export class StandInState {
   release: Release = { version: "", notes: "", update_url: "" };
   scenarios: Scenario[] = [];
   requests: RecordedRequest[] = [];
+  authSessions = new Map<string, AuthSession>();
+  accessGrants = new Map<string, AccessGrant>();
+  refreshGrants = new Map<string, RefreshGrant>();
+  accessTokenTtlMs = DEFAULT_ACCESS_TOKEN_TTL_MS;
+  accountRecords = new AccountRecords();
+  /** How the stand-in captcha answers: solved, or closed by the user. */
+  captchaOutcome: "pass" | "close" = "pass";
 
   readonly #seed: Seed;
 
@@ -52,5 +89,11 @@ export class StandInState {
     this.release = seed.release;
     this.scenarios = [];
     this.requests = [];
+    this.authSessions = new Map();
+    this.accessGrants = new Map();
+    this.refreshGrants = new Map();
+    this.accessTokenTtlMs = DEFAULT_ACCESS_TOKEN_TTL_MS;
+    this.accountRecords.reset();
+    this.captchaOutcome = "pass";
   }
 }

@@ -1,20 +1,25 @@
 import { describe, expect, it } from "vitest";
 import { type ConfirmOptions, PemiloAppState, type ReleasePrompt } from "@/app/pemilo-app-state";
 import { AuthController, authControllerProvider } from "@/features/auth/application/auth-controller";
+import { authFixture } from "@/features/auth/application/auth-fixture";
 import { sessionsControllerProvider } from "@/features/chat/application/sessions-controller";
-import {
-  type AppRelease,
-  UpdateChecker,
-  updateCheckerProvider,
-} from "@/features/release/application/update-checker";
+import { UpdateChecker, updateCheckerProvider } from "@/features/release/application/update-checker";
+import type { ReleaseApi } from "@/features/release/data/release-api";
+import { AppRelease } from "@/features/release/domain/app-release";
 import {
   SystemMessagesController,
   systemMessagesControllerProvider,
 } from "@/features/system-messages/application/system-messages-controller";
 import { FakeClock } from "@/platform/clock/fake-clock";
 import { FakeAppLifecycle } from "@/platform/lifecycle/fake-app-lifecycle";
-import { appLifecycleProvider, clockProvider, timersProvider } from "@/platform/platform-providers";
+import {
+  appLifecycleProvider,
+  clockProvider,
+  timersProvider,
+  urlLauncherProvider,
+} from "@/platform/platform-providers";
 import { ProviderContainer } from "@/platform/providers/provider-container";
+import { FakeUrlLauncher } from "@/platform/url-launcher/fake-url-launcher";
 
 class ScriptedAuth extends AuthController {
   refreshes = 0;
@@ -30,6 +35,9 @@ class ScriptedAuth extends AuthController {
 }
 
 class ScriptedChecker extends UpdateChecker {
+  constructor() {
+    super({} as ReleaseApi, { version: async () => "0.1.0" });
+  }
   checks = 0;
   offer: AppRelease | null = null;
   failing = false;
@@ -58,9 +66,11 @@ const settle = async () => {
 function setUp(options: { answer?: boolean; hasNavigator?: boolean } = {}) {
   const clock = new FakeClock(1_700_000_000_000);
   const lifecycle = new FakeAppLifecycle("resumed");
-  const auth = new ScriptedAuth();
+  const auth = new ScriptedAuth(authFixture());
   const checker = new ScriptedChecker();
   const inbox = new CountingInbox();
+  const launcher = new FakeUrlLauncher();
+  const opened = launcher.opened;
   const container = new ProviderContainer({
     overrides: [
       clockProvider.overrideWithValue(clock),
@@ -69,17 +79,14 @@ function setUp(options: { answer?: boolean; hasNavigator?: boolean } = {}) {
       authControllerProvider.overrideWithNotifier(() => auth),
       updateCheckerProvider.overrideWithValue(checker),
       systemMessagesControllerProvider.overrideWithNotifier(() => inbox),
+      urlLauncherProvider.overrideWithValue(launcher),
     ],
   });
   const asked: ConfirmOptions[] = [];
-  const opened: string[] = [];
   const prompt: ReleasePrompt = {
     confirm: async (confirmOptions) => {
       asked.push(confirmOptions);
       return options.answer ?? false;
-    },
-    openExternal: async (url) => {
-      opened.push(url);
     },
   };
   const state = new PemiloAppState(container, () => (options.hasNavigator === false ? null : prompt));
@@ -161,7 +168,7 @@ describe("PemiloAppState", () => {
 
   it("offers a newer release once per run, whatever the answer, and opens it when confirmed", async () => {
     const { checker, clock, state, asked, opened, resume } = setUp({ answer: true });
-    checker.offer = { version: "1.2.0", notes: "", updateUrl: "https://example.test/app.apk" };
+    checker.offer = new AppRelease("1.2.0", "", "https://example.test/app.apk");
     state.start();
     clock.runFrames();
     await settle();
@@ -180,9 +187,19 @@ describe("PemiloAppState", () => {
     expect(asked).toHaveLength(1);
   });
 
+  it("a confirmed release whose link is not https is not opened", async () => {
+    const { checker, clock, state, asked, opened } = setUp({ answer: true });
+    checker.offer = new AppRelease("1.2.0", "", "http://example.test/app.apk");
+    state.start();
+    clock.runFrames();
+    await settle();
+    expect(asked).toHaveLength(1);
+    expect(opened).toEqual([]);
+  });
+
   it("without a root navigator nothing is shown and the release stays undismissed", async () => {
     const { checker, clock, state, asked } = setUp({ hasNavigator: false });
-    checker.offer = { version: "2.0.0", notes: "修复问题", updateUrl: "https://example.test/app.apk" };
+    checker.offer = new AppRelease("2.0.0", "修复问题", "https://example.test/app.apk");
     state.start();
     clock.runFrames();
     await settle();

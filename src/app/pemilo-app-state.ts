@@ -6,9 +6,15 @@
 import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { sessionsControllerProvider } from "@/features/chat/application/sessions-controller";
 import { updateCheckerProvider } from "@/features/release/application/update-checker";
+import { isOpenableUpdateUrl } from "@/features/release/domain/is-openable-update-url";
 import { systemMessagesControllerProvider } from "@/features/system-messages/application/system-messages-controller";
 import type { AppLifecycle } from "@/platform/lifecycle/app-lifecycle";
-import { appLifecycleProvider, clockProvider, timersProvider } from "@/platform/platform-providers";
+import {
+  appLifecycleProvider,
+  clockProvider,
+  timersProvider,
+  urlLauncherProvider,
+} from "@/platform/platform-providers";
 import type { ProviderContainer } from "@/platform/providers/provider-container";
 
 const profileRefreshInterval = 2_000;
@@ -24,7 +30,6 @@ export interface ConfirmOptions {
 /** Where the release dialog is shown: the root navigator, once the router has one. */
 export interface ReleasePrompt {
   confirm(options: ConfirmOptions): Promise<boolean>;
-  openExternal(url: string): Promise<void>;
 }
 
 export class PemiloAppState {
@@ -117,7 +122,9 @@ export class PemiloAppState {
         confirmLabel: "立即更新",
         cancelLabel: "稍后",
       });
-      if (confirmed) await prompt.openExternal(release.updateUrl);
+      if (confirmed && isOpenableUpdateUrl(release.updateUrl)) {
+        await this.container.read(urlLauncherProvider).openExternal(release.updateUrl);
+      }
     } catch {
       // A release that cannot be checked or opened is left for the next check.
     } finally {

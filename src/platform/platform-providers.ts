@@ -1,19 +1,48 @@
 // How the rest of the app reaches the platform: one provider per module, so tests override them with
 // the in-memory fakes and the device build gets its Capacitor implementations.
 
+import type { AppInfo } from "@/platform/app-info/app-info";
+import { deviceAppInfo } from "@/platform/app-info/device-app-info";
+import type { CaptchaWebView } from "@/platform/captcha/captcha-web-view";
+import { iframeCaptchaWebView } from "@/platform/captcha/iframe-captcha-web-view";
 import type { Clock } from "@/platform/clock/clock";
 import { systemClock } from "@/platform/clock/system-clock";
 import { systemTimers } from "@/platform/clock/system-timers";
 import type { Timers } from "@/platform/clock/timers";
+import { createBrowserFileCacheManager } from "@/platform/file-cache/browser-file-cache-manager";
+import type {
+  FileCacheConfig,
+  FileCacheManager,
+  FileDownload,
+} from "@/platform/file-cache/file-cache-manager";
+import { httpFileDownload } from "@/platform/file-cache/http-file-download";
+import { CapacitorHaptics } from "@/platform/haptics/capacitor-haptics";
+import type { Haptics } from "@/platform/haptics/haptics";
+import { FetchHttpClient } from "@/platform/http/fetch-http-client";
+import type { HttpClient } from "@/platform/http/http-client";
+import type { ImageCodec } from "@/platform/image-codec/image-codec";
+import { WorkerImageCodec } from "@/platform/image-codec/worker-image-codec";
+import { FileInputImagePicker } from "@/platform/image-picker/file-input-image-picker";
+import type { ImagePicker } from "@/platform/image-picker/image-picker";
 import { CapacitorKeyValueStore } from "@/platform/key-value/capacitor-key-value-store";
 import type { KeyValueStore } from "@/platform/key-value/key-value-store";
+import { createKeyboardInset } from "@/platform/keyboard/create-keyboard-inset";
+import type { KeyboardInset } from "@/platform/keyboard/keyboard-inset";
 import type { AppLifecycle } from "@/platform/lifecycle/app-lifecycle";
 import { createAppLifecycle } from "@/platform/lifecycle/create-app-lifecycle";
-import { provider } from "@/platform/providers/provider";
+import { BrowserReducedMotion } from "@/platform/motion/browser-reduced-motion";
+import type { ReducedMotion } from "@/platform/motion/reduced-motion";
+import type { PictureRaster } from "@/platform/picture-raster/picture-raster";
+import { WorkerPictureRaster } from "@/platform/picture-raster/worker-picture-raster";
+import { family, provider } from "@/platform/providers/provider";
 import type { SecureRandom } from "@/platform/random/secure-random";
 import { webSecureRandom } from "@/platform/random/web-secure-random";
+import type { SecureStorage } from "@/platform/secure-storage/secure-storage";
+import { WebCryptoSecureStorage } from "@/platform/secure-storage/web-crypto-secure-storage";
 import { BrowserSystemUi } from "@/platform/system-ui/browser-system-ui";
 import type { SystemUi } from "@/platform/system-ui/system-ui";
+import { deviceUrlLauncher } from "@/platform/url-launcher/device-url-launcher";
+import type { UrlLauncher } from "@/platform/url-launcher/url-launcher";
 
 export const keyValueStoreProvider = provider<KeyValueStore>(() => new CapacitorKeyValueStore(), {
   name: "keyValueStore",
@@ -35,3 +64,71 @@ export const appLifecycleProvider = provider<AppLifecycle>(
 );
 
 export const systemUiProvider = provider<SystemUi>(() => new BrowserSystemUi(), { name: "systemUi" });
+
+export const fileDownloadProvider = provider<FileDownload>(
+  (ref) => httpFileDownload(ref.watch(httpClientProvider)),
+  { name: "fileDownload" },
+);
+
+/** One manager per cache configuration, for the life of the container. */
+export const fileCacheManagerProvider = family((config: FileCacheConfig) =>
+  provider<FileCacheManager>(
+    (ref) =>
+      createBrowserFileCacheManager(config, {
+        download: ref.watch(fileDownloadProvider),
+        clock: ref.watch(clockProvider),
+      }),
+    { name: `fileCacheManager(${config.name})` },
+  ),
+);
+
+export const reducedMotionProvider = provider<ReducedMotion>(() => new BrowserReducedMotion(), {
+  name: "reducedMotion",
+});
+
+export const hapticsProvider = provider<Haptics>(() => new CapacitorHaptics(), { name: "haptics" });
+
+export const keyboardInsetProvider = provider<KeyboardInset>(
+  (ref) => {
+    const inset = createKeyboardInset();
+    ref.onDispose(() => inset.dispose());
+    return inset;
+  },
+  { name: "keyboardInset" },
+);
+
+export const secureStorageProvider = provider<SecureStorage>(() => new WebCryptoSecureStorage(), {
+  name: "secureStorage",
+});
+
+export const httpClientProvider = provider<HttpClient>(
+  (ref) => new FetchHttpClient(ref.watch(timersProvider), (url, init) => fetch(url, init)),
+  { name: "httpClient" },
+);
+
+/** The origin the page was loaded from; in development, the dev server's. */
+export const pageOriginProvider = provider<string>(() => window.location.origin, { name: "pageOrigin" });
+
+/** Device pixels per CSS pixel, read once. */
+export const devicePixelRatioProvider = provider<number>(() => window.devicePixelRatio || 1, {
+  name: "devicePixelRatio",
+});
+
+export const imageCodecProvider = provider<ImageCodec>(() => new WorkerImageCodec(), { name: "imageCodec" });
+
+export const imagePickerProvider = provider<ImagePicker>(
+  (ref) => new FileInputImagePicker(ref.watch(imageCodecProvider)),
+  { name: "imagePicker" },
+);
+
+export const appInfoProvider = provider<AppInfo>(() => deviceAppInfo, { name: "appInfo" });
+
+export const urlLauncherProvider = provider<UrlLauncher>(() => deviceUrlLauncher, { name: "urlLauncher" });
+
+export const pictureRasterProvider = provider<PictureRaster>(() => new WorkerPictureRaster(), {
+  name: "pictureRaster",
+});
+
+export const captchaWebViewProvider = provider<CaptchaWebView>(() => iframeCaptchaWebView, {
+  name: "captchaWebView",
+});

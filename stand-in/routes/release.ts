@@ -1,4 +1,4 @@
-// GET /app/release?platform=android: the newest Android release (Part 1.113). Unauthenticated.
+// GET /app/release?platform=android: the newest Android release. Unauthenticated.
 // The record lives in the state (seeded at the app's own version, so no update dialog appears);
 // tests change it with POST /__stand-in/release.
 

@@ -13,13 +13,25 @@ test("the app starts at /home in the dark theme, titled 汐砚AI", async ({ page
 test("a light theme chosen through the controller survives a reload", async ({ page, standIn: _ }) => {
   await page.goto("/home");
   await expect(page.locator("[data-scheme]")).toHaveAttribute("data-scheme", "dark");
-  await page.evaluate(() => window.__pemiloTest?.setThemeMode("light"));
+  const transition = await page.locator("[data-scheme]").evaluate((el) => getComputedStyle(el).transition);
+  expect(transition).toContain("--pemilo-background 0.2s linear");
+  // The background box glides from the dark to the light page colour over the frames of 200 ms.
+  const colours = await page.locator('[data-key="pemilo-system-ui"] > div').evaluate(async (box) => {
+    const seen: string[] = [getComputedStyle(box).backgroundColor];
+    window.__pemiloTest?.setThemeMode("light");
+    const start = performance.now();
+    while (performance.now() - start < 400) {
+      await new Promise(requestAnimationFrame);
+      const colour = getComputedStyle(box).backgroundColor;
+      if (colour !== seen[seen.length - 1]) seen.push(colour);
+    }
+    return seen;
+  });
+  expect(colours[0]).toBe("rgb(18, 18, 20)");
+  expect(colours[colours.length - 1]).toBe("rgb(239, 239, 243)");
+  expect(colours.length).toBeGreaterThan(3);
   await expect(page.locator("[data-scheme]")).toHaveAttribute("data-scheme", "light");
   await expect(page.locator('[data-key="pemilo-system-ui"]')).toHaveAttribute("data-bar-icons", "dark");
-  const background = await page
-    .locator('[data-key="pemilo-system-ui"] > div')
-    .evaluate((el) => getComputedStyle(el).transition);
-  expect(background).toBe("background-color 0.2s linear");
   await page.reload();
   await expect(page.locator("[data-scheme]")).toHaveAttribute("data-scheme", "light");
 });

@@ -9,8 +9,39 @@ export { expect };
 declare global {
   interface Window {
     /** The development build's test bridge (src/platform/dev/expose-test-bridge.ts). */
-    __pemiloTest?: { setThemeMode(mode: "system" | "light" | "dark"): void };
+    __pemiloTest?: {
+      setThemeMode(mode: "system" | "light" | "dark"): void;
+      openFileCache(
+        config: { name: string; maxObjects: number; stalePeriodMs: number },
+        download?: (
+          url: string,
+          headers: Readonly<Record<string, string>>,
+        ) => Promise<{ bytes: Uint8Array<ArrayBuffer>; contentType: string | null }>,
+      ): TestBridgeFileCache;
+      push(location: string): Promise<unknown>;
+      pop(result?: unknown): void;
+      loginWithPassword(phone: string, password: string): Promise<void>;
+      authState(): { phase: string; uid: number | null; profileNickname: string | null };
+      decodePicture(bytes: Uint8Array): Promise<{ width: number; height: number; rgba: Uint8Array }>;
+    };
   }
+}
+
+/** The device file cache manager as the test bridge hands it out. */
+interface TestBridgeFileCache {
+  getFile(key: string): Promise<TestBridgeCachedFile | null>;
+  getSingleFile(
+    url: string,
+    options?: { key?: string; headers?: Readonly<Record<string, string>> },
+  ): Promise<TestBridgeCachedFile>;
+  removeFile(key: string): Promise<void>;
+  emptyCache(): Promise<void>;
+}
+
+interface TestBridgeCachedFile {
+  readonly url: string;
+  readonly contentType: string | null;
+  release(): void;
 }
 
 export const test = base.extend<{ standIn: AppServer["standIn"] }, { appServer: AppServer }>({

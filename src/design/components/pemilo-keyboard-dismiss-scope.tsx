@@ -1,7 +1,28 @@
-// Stand-in until keyboard dismissal lands: passes its content through.
+// Around the content of every route: a finger (or pointer) going down anywhere outside the focused text
+// field unfocuses it, which closes the keyboard, whether the touch becomes a tap or a scroll. Nothing is
+// held back: the touch goes on to its target.
 
-import type { ReactNode } from "react";
+import type { PointerEvent, ReactNode } from "react";
+
+function _isTextEntry(element: Element): element is HTMLElement {
+  if (element instanceof HTMLTextAreaElement) return !element.readOnly;
+  if (element instanceof HTMLInputElement) {
+    const nonText = ["button", "checkbox", "radio", "range", "color", "file", "submit", "reset", "image"];
+    return !element.readOnly && !nonText.includes(element.type);
+  }
+  return element instanceof HTMLElement && element.isContentEditable;
+}
 
 export function PemiloKeyboardDismissScope({ children }: { children: ReactNode }) {
-  return children;
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    const focused = event.currentTarget.ownerDocument.activeElement;
+    if (!focused || !_isTextEntry(focused)) return;
+    if (event.target instanceof Node && focused.contains(event.target)) return;
+    focused.blur();
+  };
+  return (
+    <div style={{ display: "contents" }} onPointerDownCapture={onPointerDown}>
+      {children}
+    </div>
+  );
 }

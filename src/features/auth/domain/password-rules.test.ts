@@ -22,12 +22,7 @@ describe("checkPassword", () => {
     ["eight rising digits then letters", "12345678ab", null, "trivialPattern"],
     ["eight falling letters then digits", "hgfedcba12", null, "trivialPattern"],
     ["the same run after the first code point", "x12345678", null, null],
-    [
-      "the seven digits of a masked phone in a row",
-      "ab1234567",
-      "123****4567",
-      "containsPhone",
-    ],
+    ["the seven digits of a masked phone in a row", "ab1234567", "123****4567", "containsPhone"],
     ["only the last eight of 13812347890", "ab12347890", "13812347890", "containsPhone"],
     ["only the first eight of 13812347890", "ab13812347", "13812347890", null],
   ])("%s", (_name, password, phone, expected) => {

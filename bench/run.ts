@@ -1,0 +1,59 @@
+// `npm run bench`: the benchmarks, outside `npm test`, each printing its figures one a line. The app's
+// modules are loaded through Vite, which resolves their "@/" imports as the app build does. A figure
+// outside its target makes the run fail.
+
+import { createServer } from "vite";
+import { benchCachedPicture } from "./cached-picture-bench";
+import { benchFileCache, fileCacheEntries } from "./file-cache-bench";
+import { benchSseParser, type SseParserLike } from "./sse-parser-bench";
+
+const vite = await createServer({
+  configFile: "vite.config.ts",
+  appType: "custom",
+  logLevel: "warn",
+  server: { middlewareMode: true, hmr: false },
+});
+let isMet = true;
+try {
+  const { SseParser } = (await vite.ssrLoadModule("/src/core/network/sse-parser.ts")) as {
+    SseParser: new () => SseParserLike;
+  };
+  const figures = benchSseParser(() => new SseParser());
+  console.log(`sse parser time, 10 MB: ${figures.ms10.toFixed(1)} ms`);
+  console.log(`sse parser time, 20 MB: ${figures.ms20.toFixed(1)} ms`);
+  console.log(`sse parser throughput, 20 MB: ${figures.mbPerSecond.toFixed(1)} MB/s`);
+  console.log(`sse parser time ratio, 20 MB / 10 MB: ${figures.ratio.toFixed(2)}`);
+  if (figures.mbPerSecond < 50) {
+    console.log("sse parser throughput is below its target of 50 MB/s");
+    isMet = false;
+  }
+  if (figures.ratio < 1.8 || figures.ratio > 2.2) {
+    console.log("sse parser time ratio is outside its target of 1.8 to 2.2");
+    isMet = false;
+  }
+
+  const picture = await benchCachedPicture((path) => vite.ssrLoadModule(path));
+  console.log(`cached picture from memory: ${picture.memoryHitMs.toFixed(4)} ms`);
+  console.log(`cached picture from the file cache: ${picture.fileCacheHitMs.toFixed(3)} ms`);
+  console.log(`cached picture downloads: ${picture.downloads}`);
+  if (picture.downloads !== 0) {
+    console.log("a cached picture was downloaded again; the target is no request");
+    isMet = false;
+  }
+  if (picture.memoryHitMs > 1000 / 60) {
+    console.log("a cached picture takes longer than one frame to show");
+    isMet = false;
+  }
+} finally {
+  await vite.close();
+}
+
+const cache = await benchFileCache();
+const entries = `${fileCacheEntries} entries`;
+console.log(`file cache index lookup, ${entries}, median: ${cache.indexLookupMs.toFixed(3)} ms`);
+console.log(`file cache index insert, ${entries}, median: ${cache.indexInsertMs.toFixed(3)} ms`);
+console.log(`file cache getFile, ${entries}, median: ${cache.getFileMs.toFixed(2)} ms`);
+console.log(
+  `file cache getSingleFile of a new key, ${entries}, median: ${cache.getSingleFileMs.toFixed(2)} ms`,
+);
+process.exitCode = isMet ? 0 : 1;

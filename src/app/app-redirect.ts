@@ -1,0 +1,62 @@
+// Where the sign-in state sends a location: guests out of the pages that need an account, accounts that
+// must finish onboarding, set a password or see their closing to those pages, and a signed-in user from
+// the login page back to where they came from. The router runs it on every navigation and whenever the
+// auth state changes.
+
+import type { AuthState } from "@/features/auth/application/auth-controller";
+import type { RouteState } from "@/platform/navigation/route-definition";
+
+const _publicPaths = new Set(["/home", "/discover", "/home/search", "/auth", "/about"]);
+const _publicPrefixes = ["/discover/", "/works/", "/agreements/"];
+
+/** The location to go to instead, or null to stay. */
+export function appRedirect(
+  auth: AuthState,
+  route: Pick<RouteState, "location" | "path" | "query">,
+): string | null {
+  const { phase, user, closing } = auth;
+  const { path } = route;
+  const isSignedIn = phase === "authenticated" || phase === "onboarding";
+  if (phase === "restoring") return null;
+  if (isSignedIn && closing) return path === "/account-closing" ? null : "/account-closing";
+  if (path === "/account-closing") return "/home";
+  if (!isSignedIn && !_isPublic(path)) {
+    const returnTo = path === "/settings" ? "/profile" : route.location;
+    return `/auth?returnTo=${encodeURIComponent(returnTo)}`;
+  }
+  if (phase === "onboarding" && path !== "/onboarding/profile") return "/onboarding/profile";
+  const mustSetPassword = phase === "authenticated" && user !== null && !user.hasPassword;
+  if (mustSetPassword && path !== "/set-password") return "/set-password";
+  if (path === "/set-password" && !mustSetPassword) return "/home";
+  if (phase === "authenticated" && (path === "/auth" || path === "/onboarding/profile")) {
+    const returnTo = route.query.get("returnTo");
+    return _isSafeReturnTo(returnTo) ? returnTo : "/home";
+  }
+  return null;
+}
+
+function _isPublic(path: string): boolean {
+  return _publicPaths.has(path) || _publicPrefixes.some((prefix) => path.startsWith(prefix));
+}
+
+const _probe = "https://app.invalid";
+// Control characters (which URL parsing drops, so "/\t/x" would become "//x") and backslashes (which
+// it reads as slashes) are refused before parsing.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: these are exactly the characters refused.
+const _unsafeCharacters = /[\\\u0000-\u001f\u007f-\u009f]/;
+
+/**
+ * Whether a returnTo value is a path of this app: not empty, no scheme or host, starting with one "/",
+ * with no backslash or control character, resolving to the app's own origin, and not the login page.
+ */
+export function _isSafeReturnTo(value: string | null): value is string {
+  if (!value || _unsafeCharacters.test(value) || !value.startsWith("/") || value.startsWith("//"))
+    return false;
+  let url: URL;
+  try {
+    url = new URL(value, _probe);
+  } catch {
+    return false;
+  }
+  return url.origin === _probe && url.pathname !== "/auth";
+}

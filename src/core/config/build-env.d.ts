@@ -1,0 +1,10 @@
+// The build-time settings the app reads from Vite's environment.
+
+interface ImportMetaEnv {
+  readonly VITE_PRIMARY_ORIGIN?: string;
+  readonly VITE_FALLBACK_ORIGIN?: string;
+  /** The version the bundle is built as; the package version unless set. */
+  readonly VITE_APP_VERSION: string;
+  /** The captcha provider's loader script; the provider's own host unless set. */
+  readonly VITE_CAPTCHA_SCRIPT_URL?: string;
+}

@@ -1,0 +1,130 @@
+// What fills a hero: the picture (with a shade at the top that keeps the status bar readable) or, with
+// none, a gradient with a faint sparkle; always blended into the page at the bottom, with an optional
+// glass chip in the bottom-right corner.
+
+import { useEffect, useState } from "react";
+import { PemiloMediaCache, pemiloMediaCacheProvider } from "@/core/cache/pemilo-media-cache";
+import { appEnvironmentProvider } from "@/core/config/app-environment-provider";
+import { PemiloChip } from "@/design/components/pemilo-chip";
+import { PemiloSparkle } from "@/design/components/pemilo-sparkle";
+import { PemiloTap } from "@/design/components/pemilo-tap";
+import { pemiloWithOpacity } from "@/design/components/pemilo-with-opacity";
+import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
+import { pemiloCssColor } from "@/design/tokens/pemilo-color";
+import { useContainer } from "@/platform/providers/provider-scope";
+
+const _fill = { position: "absolute", inset: 0 } as const;
+
+/** The shown file of a picture path from the media cache; none while loading or when it fails. */
+function useMediaPicture(path: string | null): string | null {
+  const container = useContainer();
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    setUrl(null);
+    if (!path) return;
+    let isCurrent = true;
+    let release = () => {};
+    const cache = container.read(pemiloMediaCacheProvider);
+    const environment = container.read(appEnvironmentProvider);
+    cache.instance.getSingleFile(environment.resourceUrl(path), { key: PemiloMediaCache.keyFor(path) }).then(
+      (file) => {
+        if (!isCurrent) return file.release();
+        release = () => file.release();
+        setUrl(file.url);
+      },
+      () => {},
+    );
+    return () => {
+      isCurrent = false;
+      release();
+    };
+  }, [container, path]);
+  return url;
+}
+
+export function PemiloHeroBackdrop({
+  path,
+  semanticLabel,
+  chipText,
+  onTap,
+  fadeHeight,
+}: {
+  path?: string;
+  semanticLabel: string;
+  chipText?: string;
+  onTap?: () => void;
+  fadeHeight: number;
+}) {
+  const { colors } = usePemiloTheme();
+  const picturePath = path?.trim() || null;
+  const pictureUrl = useMediaPicture(picturePath);
+  const background = colors.background;
+  const backdrop = (
+    <div style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+      {picturePath ? (
+        <>
+          <div
+            role="img"
+            aria-label={semanticLabel}
+            style={{ ..._fill, backgroundColor: pemiloCssColor(colors.surfaceCover) }}
+          >
+            {pictureUrl && (
+              <img
+                src={pictureUrl}
+                alt=""
+                style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+              />
+            )}
+          </div>
+          <div
+            style={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              right: 0,
+              height: 120,
+              background: "linear-gradient(#00000059, #00000000)",
+            }}
+            data-hero-shade=""
+          />
+        </>
+      ) : (
+        <div
+          style={{
+            ..._fill,
+            background: `linear-gradient(${pemiloCssColor(colors.surfaceHero)}, ${pemiloCssColor(background)})`,
+          }}
+        >
+          {/* At the alignment point (0.9, -0.2): 95 % and 40 % of the room the sparkle leaves. */}
+          <div
+            style={{
+              position: "absolute",
+              left: "calc((100% - 120px) * 0.95)",
+              top: "calc((100% - 120px) * 0.4)",
+              opacity: 0.12,
+            }}
+            data-hero-sparkle=""
+          >
+            <PemiloSparkle width={120} height={120} color={pemiloCssColor(colors.accent)} />
+          </div>
+        </div>
+      )}
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: fadeHeight,
+          background: `linear-gradient(${pemiloCssColor(pemiloWithOpacity(background, 0))} 0%, ${pemiloCssColor(pemiloWithOpacity(background, 0.72))} 40%, ${pemiloCssColor(background)} 100%)`,
+        }}
+      />
+      {chipText && (
+        <div style={{ position: "absolute", right: 16, bottom: 12 }}>
+          <PemiloChip label={chipText} style="glass" height={28} />
+        </div>
+      )}
+    </div>
+  );
+  return onTap ? <PemiloTap onTap={onTap}>{backdrop}</PemiloTap> : backdrop;
+}

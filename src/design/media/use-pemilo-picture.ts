@@ -1,0 +1,76 @@
+// One view's picture: the memory's copy at once when it has one, else loaded, keeping the previous
+// picture of the view on screen until the new one arrives. Any failure leaves no picture.
+
+import { useEffect, useRef, useState } from "react";
+import { type PemiloPictureRequest, pemiloPictureLoaderProvider } from "@/design/media/pemilo-picture-loader";
+import type { ScreenPicture } from "@/platform/image-codec/image-codec";
+import { useWatch } from "@/platform/providers/provider-scope";
+
+/** What a view loads: a picture by URL through a file cache, or bytes it holds. */
+export type PemiloPictureSource =
+  { readonly request: PemiloPictureRequest } | { readonly bytes: Uint8Array; readonly width: number };
+
+export interface PemiloPictureState {
+  readonly picture: ScreenPicture | null;
+  readonly hasFailed: boolean;
+  /** The picture arrived after the view was shown without one, so it fades in. */
+  readonly fadesIn: boolean;
+}
+
+interface _Loaded {
+  readonly id: string;
+  readonly picture: ScreenPicture | null;
+  readonly fadesIn: boolean;
+}
+
+export function usePemiloPicture(source: PemiloPictureSource | null): PemiloPictureState {
+  const loader = useWatch(pemiloPictureLoaderProvider);
+  const [loaded, setLoaded] = useState<_Loaded | null>(null);
+  const id = source === null ? null : _idOf(source);
+  const memorised = source !== null && "request" in source ? loader.peek(source.request) : null;
+
+  // The id names everything the source holds; the source object itself is new on every render.
+  const latest = useRef(source);
+  latest.current = source;
+  useEffect(() => {
+    const current = latest.current;
+    if (current === null || id === null || memorised !== null) return;
+    let isCurrent = true;
+    const loading =
+      "request" in current ? loader.load(current.request) : loader.decodeBytes(current.bytes, current.width);
+    loading.then(
+      (picture) => {
+        if (isCurrent) setLoaded((previous) => ({ id, picture, fadesIn: previous?.picture == null }));
+      },
+      () => {
+        if (isCurrent) setLoaded({ id, picture: null, fadesIn: false });
+      },
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [loader, id, memorised]);
+
+  if (source === null) return { picture: null, hasFailed: false, fadesIn: false };
+  if (memorised !== null) return { picture: memorised, hasFailed: false, fadesIn: false };
+  if (loaded?.id === id)
+    return { picture: loaded.picture, hasFailed: loaded.picture === null, fadesIn: loaded.fadesIn };
+  // Still loading: the view's previous picture stays, without a new fade.
+  return { picture: loaded?.picture ?? null, hasFailed: false, fadesIn: false };
+}
+
+const _bytesIds = new WeakMap<Uint8Array, number>();
+let _nextBytesId = 1;
+
+function _idOf(source: PemiloPictureSource): string {
+  if ("request" in source) {
+    const { request } = source;
+    return `url\n${request.cache.config.name}\n${request.key}\n${request.url}\n${request.width}\n${JSON.stringify(request.headers ?? null)}`;
+  }
+  let bytesId = _bytesIds.get(source.bytes);
+  if (bytesId === undefined) {
+    bytesId = _nextBytesId++;
+    _bytesIds.set(source.bytes, bytesId);
+  }
+  return `bytes\n${bytesId}\n${source.width}`;
+}

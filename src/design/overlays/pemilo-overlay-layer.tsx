@@ -1,0 +1,110 @@
+// One modal on screen: the barrier and the overlay's frame, in the palette it was opened with. On
+// opening it takes the focus (unless its content already did); on closing it hands the focus back to
+// what had it before.
+
+import { type CSSProperties, memo, useEffect, useRef, useState } from "react";
+import { PemiloOverlayCloseContext } from "@/design/overlays/pemilo-overlay-context";
+import styles from "@/design/overlays/pemilo-overlay-layer.module.css";
+import type { PemiloOverlayKind, PemiloOverlayRoute } from "@/design/overlays/pemilo-overlay-stack";
+import { PemiloSheetPanel } from "@/design/overlays/pemilo-sheet-panel";
+import { PemiloSchemeScope } from "@/design/theme/pemilo-scheme-scope";
+import { pemiloCssColor } from "@/design/tokens/pemilo-color";
+import type { PemiloColorScheme } from "@/design/tokens/pemilo-color-scheme";
+import { pemiloOverlayDurations } from "@/design/tokens/pemilo-overlay-motion";
+import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
+import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
+
+const _timing: Record<PemiloOverlayKind, { enter: number; exit: number }> = {
+  dialog: { enter: pemiloOverlayDurations.dialogEnter, exit: pemiloOverlayDurations.dialogExit },
+  sheet: { enter: pemiloOverlayDurations.sheetEnter, exit: pemiloOverlayDurations.sheetExit },
+  drawer: { enter: pemiloOverlayDurations.drawerEnter, exit: pemiloOverlayDurations.drawerExit },
+};
+
+const _safeArea = `${pemiloSafeAreaVar("top")} ${pemiloSafeAreaVar("right")} ${pemiloSafeAreaVar("bottom")} ${pemiloSafeAreaVar("left")}`;
+
+/** The drawer dims less: the scrim's colour at 45 % opacity. */
+function _drawerBarrier(scheme: PemiloColorScheme): string {
+  return pemiloCssColor(((Math.round(0.45 * 255) << 24) | (scheme.scrim & 0xffffff)) >>> 0);
+}
+
+// Drawn again only when its own route changes, not for every toast or other overlay.
+export const PemiloOverlayLayer = memo(function PemiloOverlayLayer({
+  route,
+  isTop,
+}: {
+  route: PemiloOverlayRoute;
+  isTop: boolean;
+}) {
+  const frameRef = useRef<HTMLDivElement>(null);
+  // Read while rendering, before the content can move the focus.
+  const [focusBefore] = useState(() => document.activeElement);
+  const { kind, isLeaving, close } = route;
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (frame && !frame.contains(document.activeElement)) frame.focus({ preventScroll: true });
+  }, []);
+
+  useEffect(() => {
+    if (!isLeaving) return;
+    const focused = document.activeElement;
+    const hasFocus = focused === null || focused === document.body || frameRef.current?.contains(focused);
+    if (hasFocus && focusBefore instanceof HTMLElement && focusBefore.isConnected) {
+      focusBefore.focus({ preventScroll: true });
+    }
+  }, [isLeaving, focusBefore]);
+
+  const timing = _timing[kind];
+  const layerStyle = {
+    "--overlay-enter": `${timing.enter}ms`,
+    "--overlay-exit": `${timing.exit}ms`,
+  } as CSSProperties;
+  const barrierColor = kind === "drawer" ? _drawerBarrier(route.scheme) : pemiloColorVar("scrim");
+  const content = route.content(close);
+
+  return (
+    <PemiloSchemeScope
+      scheme={route.scheme}
+      className={isLeaving ? `${styles.layer} ${styles.leaving}` : styles.layer}
+    >
+      <div
+        ref={frameRef}
+        className={styles.frame}
+        style={layerStyle}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        inert={!isTop}
+        data-overlay={kind}
+        data-state={isLeaving ? "leaving" : "open"}
+      >
+        {route.isBarrierDismissible ? (
+          <button
+            type="button"
+            className={styles.barrier}
+            style={{ backgroundColor: barrierColor }}
+            aria-label="关闭"
+            tabIndex={-1}
+            onClick={() => close()}
+            data-overlay-barrier=""
+          />
+        ) : (
+          <div className={styles.barrier} style={{ backgroundColor: barrierColor }} data-overlay-barrier="" />
+        )}
+        <PemiloOverlayCloseContext.Provider value={close}>
+          {kind === "dialog" && (
+            <div className={styles.dialogArea} style={{ padding: _safeArea }}>
+              <div className={styles.dialogContent}>{content}</div>
+            </div>
+          )}
+          {kind === "sheet" && (
+            <PemiloSheetPanel scheme={route.scheme} onDismiss={() => close()}>
+              {content}
+            </PemiloSheetPanel>
+          )}
+          {kind === "drawer" && <div className={styles.drawer}>{content}</div>}
+        </PemiloOverlayCloseContext.Provider>
+      </div>
+    </PemiloSchemeScope>
+  );
+});

@@ -1,0 +1,135 @@
+// The account pages' test bench: a page on a real navigator, inside the overlay host and a provider
+// container over the account core's bench (the real auth API and controller over a scripted service),
+// with the captcha challenge replaced by a queue of answers.
+
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach } from "vitest";
+import { ok, refusal } from "@/core/network/api-transport-fixture";
+import { apiTransportProvider } from "@/core/network/api-transport-provider";
+import { sessionStoreProvider } from "@/core/storage/session-store-provider";
+import type { StoredSession } from "@/core/storage/stored-session";
+import { PemiloOverlayHost } from "@/design/overlays/pemilo-overlay-host";
+import { PemiloSchemeScope } from "@/design/theme/pemilo-scheme-scope";
+import { pemiloLightPalette } from "@/design/tokens/pemilo-palettes";
+import { authFixture } from "@/features/auth/application/auth-fixture";
+import { captchaChallengePresenterProvider } from "@/features/auth/captcha/captcha-challenge-presenter-provider";
+import { authApiProvider } from "@/features/auth/data/auth-api-provider";
+import { CaptchaProof } from "@/features/auth/domain/captcha-proof";
+import { LoginPage } from "@/features/auth/presentation/login-page";
+import { SetPasswordPage } from "@/features/auth/presentation/set-password-page";
+import { profileApiProvider } from "@/features/profile/data/profile-api-provider";
+import { FakeHaptics } from "@/platform/haptics/fake-haptics";
+import type { FakeOutcome, FakeRequest } from "@/platform/http/fake-fetch";
+import { FakeKeyboardInset } from "@/platform/keyboard/fake-keyboard-inset";
+import { FakeReducedMotion } from "@/platform/motion/fake-reduced-motion";
+import { FakeBackButton } from "@/platform/navigation/fake-back-button";
+import { MemoryHistory } from "@/platform/navigation/memory-history";
+import { NavigatorView } from "@/platform/navigation/navigator-view";
+import { defaultPage, type RouteTable } from "@/platform/navigation/route-definition";
+import { StackNavigator } from "@/platform/navigation/stack-navigator";
+import {
+  clockProvider,
+  hapticsProvider,
+  keyboardInsetProvider,
+  reducedMotionProvider,
+  timersProvider,
+} from "@/platform/platform-providers";
+import { ProviderContainer } from "@/platform/providers/provider-container";
+import { ProviderScope } from "@/platform/providers/provider-scope";
+
+afterEach(() => cleanup());
+
+const _table: RouteTable = {
+  routes: [
+    {
+      path: "/auth",
+      name: "auth",
+      build: (s) => defaultPage(<LoginPage returnTo={s.query.get("returnTo")} />),
+    },
+    { path: "/set-password", name: "set-password", build: () => defaultPage(<SetPasswordPage required />) },
+    {
+      path: "/settings/password",
+      name: "settings-password",
+      build: () => defaultPage(<SetPasswordPage required={false} />),
+    },
+    { path: "/onboarding/profile", name: "profile-onboarding", build: () => defaultPage(<p>onboarding</p>) },
+    { path: "/works/:id", name: "work-detail", build: (s) => defaultPage(<p>work {s.params.id}</p>) },
+    {
+      path: "/agreements/:kind",
+      name: "agreement",
+      build: (s) => defaultPage(<p>agreement {s.params.kind}</p>),
+    },
+  ],
+  shell: {
+    branches: [
+      { path: "/home", name: "home", build: () => defaultPage(<p>home</p>) },
+      { path: "/settings", name: "settings", build: () => defaultPage(<p>settings</p>) },
+    ],
+    build: (shell) => shell.body,
+  },
+};
+
+const _config = ok({
+  captcha: { provider: "tencent", captcha_app_id: "190000001" },
+  enabled_country_codes: ["+86"],
+});
+
+export type ServiceRoutes = Record<string, FakeOutcome | ((request: FakeRequest) => FakeOutcome)>;
+
+export function renderAuthPage(
+  location: string,
+  { session = null, routes = {} }: { session?: StoredSession | null; routes?: ServiceRoutes } = {},
+) {
+  const bench = authFixture({ session });
+  const service: ServiceRoutes = { "GET /auth/config": _config, ...routes };
+  bench.server.handler = (request) => {
+    const route = service[`${request.method} ${request.url.pathname}`];
+    if (route === undefined) return refusal(404, "NOT_FOUND");
+    return typeof route === "function" ? route(request) : route;
+  };
+  const captcha = { answers: [] as (CaptchaProof | null)[], shown: 0 };
+  const container = new ProviderContainer({
+    overrides: [
+      apiTransportProvider.overrideWithValue(bench.transport),
+      sessionStoreProvider.overrideWithValue(bench.sessionStore),
+      authApiProvider.overrideWithValue(bench.authApi),
+      profileApiProvider.overrideWithValue(bench.profileApi),
+      timersProvider.overrideWithValue(bench.clock),
+      clockProvider.overrideWithValue(bench.clock),
+      reducedMotionProvider.overrideWithValue(new FakeReducedMotion(true)),
+      hapticsProvider.overrideWithValue(new FakeHaptics()),
+      keyboardInsetProvider.overrideWithValue(new FakeKeyboardInset()),
+      captchaChallengePresenterProvider.overrideWithValue(async () => {
+        captcha.shown += 1;
+        return captcha.answers.length > 0 ? (captcha.answers.shift() ?? null) : new CaptchaProof("t", "r");
+      }),
+    ],
+  });
+  const history = new MemoryHistory(location);
+  const navigator = new StackNavigator({
+    table: _table,
+    history,
+    backButton: new FakeBackButton(),
+    redirect: () => null,
+    initialLocation: "/home",
+  });
+  const view = render(
+    <ProviderScope container={container}>
+      <PemiloSchemeScope scheme={pemiloLightPalette}>
+        <PemiloOverlayHost backInterceptors={navigator}>
+          <NavigatorView navigator={navigator} />
+        </PemiloOverlayHost>
+      </PemiloSchemeScope>
+    </ProviderScope>,
+  );
+  /** The texts of the toasts on screen. */
+  const toasts = () =>
+    Array.from(
+      document.querySelectorAll('[role="status"]:not([aria-busy])'),
+      (element) => element.textContent ?? "",
+    );
+  /** Lets every pending reply and redraw through. */
+  const settle = () => act(() => bench.clock.advanceAsync(0));
+  const advance = (ms: number) => act(() => bench.clock.advanceAsync(ms));
+  return { ...view, bench, service, container, navigator, history, captcha, toasts, settle, advance };
+}

@@ -1,0 +1,65 @@
+// A password entry with a show/hide button; it starts hidden.
+
+import { useState } from "react";
+import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
+import { PemiloTextField, type PemiloTextInputAction } from "@/design/components/pemilo-text-field";
+import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
+import {
+  VisibilityOffOutlinedIcon,
+  VisibilityOutlinedIcon,
+} from "@/features/auth/presentation/password-visibility-icons";
+
+export function PemiloPasswordField({
+  value,
+  onChanged,
+  hint,
+  textInputAction,
+  onSubmitted,
+  enabled = true,
+  autofocus = false,
+  "data-key": dataKey,
+}: {
+  value: string;
+  onChanged: (text: string) => void;
+  hint: string;
+  textInputAction: PemiloTextInputAction;
+  onSubmitted?: () => void;
+  enabled?: boolean;
+  autofocus?: boolean;
+  "data-key"?: string;
+}) {
+  const { colors } = usePemiloTheme();
+  const [isRevealed, setRevealed] = useState(false);
+  const reveal = (
+    <span style={{ display: "flex", marginRight: 8 }}>
+      <PemiloIconButton
+        icon={isRevealed ? VisibilityOffOutlinedIcon : VisibilityOutlinedIcon}
+        style="plain"
+        size={40}
+        iconSize={20}
+        color={colors.textTertiary}
+        semanticLabel={isRevealed ? "隐藏密码" : "显示密码"}
+        onPressed={() => setRevealed(!isRevealed)}
+        data-key="password-reveal"
+      />
+    </span>
+  );
+  return (
+    <PemiloTextField
+      value={value}
+      onChanged={onChanged}
+      hint={hint}
+      maxLength={64}
+      keyboardType="visiblePassword"
+      textInputAction={textInputAction}
+      onSubmitted={onSubmitted ? () => onSubmitted() : undefined}
+      autofocus={autofocus}
+      suffix={reveal}
+      obscureText={!isRevealed}
+      enabled={enabled}
+      radius={12}
+      height={48}
+      data-key={dataKey}
+    />
+  );
+}

@@ -1,0 +1,156 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { appRouterProvider } from "@/app/app-router";
+import {
+  type AuthController,
+  type AuthPhase,
+  AuthState,
+  authControllerProvider,
+} from "@/features/auth/application/auth-controller";
+import {
+  chatUnreadProvider,
+  SessionsController,
+  sessionsControllerProvider,
+} from "@/features/chat/application/sessions-controller";
+import {
+  SystemMessagesController,
+  systemMessagesControllerProvider,
+} from "@/features/system-messages/application/system-messages-controller";
+import { FakeBackButton } from "@/platform/navigation/fake-back-button";
+import { MemoryHistory } from "@/platform/navigation/memory-history";
+import { backButtonProvider, navigationHistoryProvider } from "@/platform/navigation/navigation-providers";
+import { ProviderContainer } from "@/platform/providers/provider-container";
+import { ProviderScope } from "@/platform/providers/provider-scope";
+import { StateNotifier } from "@/platform/providers/state-notifier";
+
+/** The part of the auth controller the shell and the redirect use: the state and the profile sync. */
+class TestAuth extends StateNotifier<AuthState> {
+  syncs = 0;
+  constructor(state: AuthState) {
+    super(state);
+  }
+  async syncProfile(): Promise<void> {
+    this.syncs += 1;
+  }
+  signIn(): void {
+    this.setState(_signedIn("authenticated"));
+  }
+}
+
+class TestSessions extends SessionsController {
+  polls = 0;
+  override async poll(): Promise<void> {
+    this.polls += 1;
+  }
+}
+
+class TestInbox extends SystemMessagesController {
+  constructor(unreadCount: number) {
+    super();
+    this.setState({ unreadCount });
+  }
+}
+
+function _signedIn(phase: AuthPhase): AuthState {
+  return new AuthState({
+    phase,
+    user: { uid: 10001, nickname: "小汐", maskedPhone: "", createTime: "", hasPassword: true },
+  });
+}
+
+function renderShell(options: { auth?: AuthState; chatUnread?: number; inboxUnread?: number } = {}) {
+  const auth = new TestAuth(options.auth ?? AuthState.guest);
+  const sessions = new TestSessions();
+  const container = new ProviderContainer({
+    overrides: [
+      navigationHistoryProvider.overrideWithValue(new MemoryHistory("/home")),
+      backButtonProvider.overrideWithValue(new FakeBackButton()),
+      authControllerProvider.overrideWithNotifier(() => auth as unknown as AuthController),
+      sessionsControllerProvider.overrideWithNotifier(() => sessions),
+      systemMessagesControllerProvider.overrideWithNotifier(() => new TestInbox(options.inboxUnread ?? 0)),
+      chatUnreadProvider.overrideWithValue(options.chatUnread ?? 0),
+    ],
+  });
+  const router = container.read(appRouterProvider);
+  render(<ProviderScope container={container}>{router.content()}</ProviderScope>);
+  const tap = (label: string) => act(() => fireEvent.click(screen.getByRole("button", { name: label })));
+  const shown = () => screen.getAllByRole("button", { current: "page" }).map((button) => button.textContent);
+  return { auth, sessions, navigator: router.navigator, tap, shown };
+}
+
+afterEach(cleanup);
+
+describe("ShellPage", () => {
+  it.each([
+    ["消息", "/auth?returnTo=%2Fmessages"],
+    ["我的", "/auth?returnTo=%2Fprofile"],
+    ["创作", "/auth?returnTo=%2Fcreate"],
+  ])("a guest tapping %s gets the login page over the home tab", (label, location) => {
+    const { navigator, tap, shown } = renderShell();
+    tap(label);
+    expect(navigator.location).toBe(location);
+    expect(navigator.canPop()).toBe(true);
+    expect(shown()).toEqual(["首页"]);
+  });
+
+  it("a guest switches to 发现 without signing in", () => {
+    const { navigator, tap, shown } = renderShell();
+    tap("发现");
+    expect(navigator.location).toBe("/discover");
+    expect(shown()).toEqual(["发现"]);
+  });
+
+  it("the login page opened from 消息 returns to the messages tab once signed in", () => {
+    const { auth, navigator, tap, shown } = renderShell();
+    tap("消息");
+    act(() => auth.signIn());
+    expect(navigator.location).toBe("/messages");
+    expect(navigator.canPop()).toBe(false);
+    expect(shown()).toEqual(["消息"]);
+  });
+
+  it("a signed-in user's 消息 polls the sessions, 我的 syncs the profile each tap, 创作 opens the panel", () => {
+    const { auth, sessions, navigator, tap, shown } = renderShell({ auth: _signedIn("authenticated") });
+    tap("消息");
+    expect(sessions.polls).toBe(1);
+    expect(navigator.location).toBe("/messages");
+
+    tap("我的");
+    tap("我的");
+    expect(auth.syncs).toBe(2);
+    expect(navigator.location).toBe("/profile");
+    expect(shown()).toEqual(["我的"]);
+
+    tap("创作");
+    expect(navigator.location).toBe("/create");
+  });
+
+  it.each([
+    [0, "首页"],
+    [1, "消息"],
+    [2, "发现"],
+    [3, "我的"],
+  ])("a user in onboarding may switch to tab %i (%s) and is held on the onboarding page", (index, label) => {
+    const { navigator, tap, shown } = renderShell({ auth: _signedIn("onboarding") });
+    expect(navigator.location).toBe("/onboarding/profile");
+    tap(label);
+    expect(navigator.getState().branchIndex).toBe(index);
+    expect(navigator.location).toBe("/onboarding/profile");
+    expect(shown()).toEqual([label]);
+  });
+
+  it.each([
+    [0, 0, false],
+    [3, 0, true],
+    [0, 1, true],
+    [2, 5, true],
+  ])(
+    "with %i unread chats and %i unread inbox messages the messages dot shows: %s",
+    (chat, inbox, hasDot) => {
+      renderShell({ chatUnread: chat, inboxUnread: inbox });
+      const messages = screen.getByRole("button", { name: "消息" });
+      expect(messages.querySelector("[data-dot]") !== null).toBe(hasDot);
+      expect(screen.getByRole("button", { name: "首页" }).querySelector("[data-dot]")).toBeNull();
+    },
+  );
+});

@@ -1,0 +1,169 @@
+// The image codec worker: decodes with the browser's own decoders (createImageBitmap, which applies
+// the EXIF orientation), scales with high filter quality and encodes through OffscreenCanvas. Every
+// bitmap it makes is closed before the reply, also when a step fails.
+
+import type {
+  ImageCrop,
+  ImageEncoding,
+  ImageSize,
+  ImageTarget,
+  RgbaImage,
+} from "@/platform/image-codec/image-codec";
+import type {
+  ImageCodecRequest,
+  ImageCodecResults,
+  ImageCodecWorkerReply,
+  ImageCodecWorkerRequest,
+} from "@/platform/image-codec/image-codec-protocol";
+
+const _upright: ImageBitmapOptions = { imageOrientation: "from-image", premultiplyAlpha: "none" };
+
+async function _describe(bytes: Blob): Promise<ImageSize | null> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(bytes, _upright);
+  } catch {
+    return null;
+  }
+  const size = { width: bitmap.width, height: bitmap.height };
+  bitmap.close();
+  return size;
+}
+
+// The codec keeps the aspect ratio itself: Chromium's own resize rounds the free side up from a
+// floating-point product (4000 × 3000 at width 2048 came out 1537 high).
+async function _decode(bytes: Blob, target: ImageTarget | null): Promise<RgbaImage> {
+  let bitmap = await createImageBitmap(bytes, _upright);
+  try {
+    if (target !== null) {
+      const full = bitmap;
+      const size =
+        "width" in target
+          ? { width: target.width, height: _side(full.height, target.width, full.width) }
+          : { width: _side(full.width, target.height, full.height), height: target.height };
+      bitmap = await createImageBitmap(full, {
+        ..._upright,
+        resizeWidth: size.width,
+        resizeHeight: size.height,
+        resizeQuality: "high",
+      });
+      full.close();
+    }
+    return _readRgba(bitmap, { left: 0, top: 0, width: bitmap.width, height: bitmap.height });
+  } finally {
+    bitmap.close();
+  }
+}
+
+function _side(side: number, target: number, of: number): number {
+  return Math.max(1, Math.round((side * target) / of));
+}
+
+function _readRgba(source: CanvasImageSource & ImageSize, rect: ImageCrop): RgbaImage {
+  if (rect.width === 0 || rect.height === 0) return { width: 0, height: 0, rgba: new Uint8Array(0) };
+  const canvas = new OffscreenCanvas(rect.width, rect.height);
+  const context = _context(canvas);
+  context.drawImage(source, rect.left, rect.top, rect.width, rect.height, 0, 0, rect.width, rect.height);
+  const data = context.getImageData(0, 0, rect.width, rect.height).data;
+  return { width: rect.width, height: rect.height, rgba: new Uint8Array(data.buffer) };
+}
+
+function _context(canvas: OffscreenCanvas): OffscreenCanvasRenderingContext2D {
+  const context = canvas.getContext("2d");
+  if (context === null) throw new Error("No 2D context for an OffscreenCanvas");
+  context.imageSmoothingQuality = "high";
+  return context;
+}
+
+function _bitmapOf(image: RgbaImage, size?: ImageSize): Promise<ImageBitmap> {
+  const data = new ImageData(new Uint8ClampedArray(image.rgba.buffer), image.width, image.height);
+  return createImageBitmap(data, {
+    premultiplyAlpha: "none",
+    ...(size === undefined
+      ? {}
+      : { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: "high" }),
+  });
+}
+
+async function _crop(image: RgbaImage, rect: ImageCrop): Promise<RgbaImage> {
+  const bitmap = await _bitmapOf(image);
+  try {
+    return _readRgba(bitmap, rect);
+  } finally {
+    bitmap.close();
+  }
+}
+
+async function _resize(image: RgbaImage, size: ImageSize): Promise<RgbaImage> {
+  const bitmap = await _bitmapOf(image, size);
+  try {
+    return _readRgba(bitmap, { left: 0, top: 0, ...size });
+  } finally {
+    bitmap.close();
+  }
+}
+
+async function _encode(image: RgbaImage, encoding: ImageEncoding): Promise<Uint8Array<ArrayBuffer>> {
+  const canvas = new OffscreenCanvas(image.width, image.height);
+  _context(canvas).putImageData(
+    new ImageData(new Uint8ClampedArray(image.rgba.buffer), image.width, image.height),
+    0,
+    0,
+  );
+  const blob = await canvas.convertToBlob(
+    encoding.format === "png" ? { type: "image/png" } : { type: "image/jpeg", quality: encoding.quality },
+  );
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+async function _decodeForScreen(bytes: Blob, width: number): Promise<ImageBitmap> {
+  const full = await createImageBitmap(bytes, { imageOrientation: "from-image" });
+  if (full.width <= width) return full;
+  try {
+    return await createImageBitmap(full, {
+      resizeWidth: width,
+      resizeHeight: _side(full.height, width, full.width),
+      resizeQuality: "high",
+    });
+  } finally {
+    full.close();
+  }
+}
+
+async function _handle(request: ImageCodecRequest): Promise<ImageCodecResults[ImageCodecRequest["op"]]> {
+  switch (request.op) {
+    case "describe":
+      return _describe(request.bytes);
+    case "decode":
+      return _decode(request.bytes, request.target);
+    case "crop":
+      return _crop(request.image, request.rect);
+    case "resize":
+      return _resize(request.image, request.size);
+    case "encode":
+      return _encode(request.image, request.encoding);
+    case "decodeForScreen":
+      return _decodeForScreen(request.bytes, request.width);
+  }
+}
+
+function _transferables(value: unknown): Transferable[] {
+  if (value instanceof ImageBitmap) return [value];
+  if (value instanceof Uint8Array) return [value.buffer];
+  if (value !== null && typeof value === "object" && "rgba" in value && value.rgba instanceof Uint8Array) {
+    return [value.rgba.buffer];
+  }
+  return [];
+}
+
+self.onmessage = async (event: MessageEvent<ImageCodecWorkerRequest>) => {
+  const { id, request } = event.data;
+  let reply: ImageCodecWorkerReply;
+  try {
+    reply = { id, ok: true, value: await _handle(request) };
+  } catch (error) {
+    reply = { id, ok: false, message: error instanceof Error ? error.message : String(error) };
+  }
+  const transfer = reply.ok ? _transferables(reply.value) : [];
+  self.postMessage(reply, { transfer });
+};

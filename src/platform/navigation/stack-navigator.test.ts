@@ -1,0 +1,257 @@
+import { describe, expect, it } from "vitest";
+import { FakeBackButton } from "@/platform/navigation/fake-back-button";
+import { MemoryHistory } from "@/platform/navigation/memory-history";
+import { defaultPage, type RouteState, type RouteTable } from "@/platform/navigation/route-definition";
+import { StackNavigator } from "@/platform/navigation/stack-navigator";
+
+const page = (state: RouteState) => defaultPage(state.location);
+
+const table: RouteTable = {
+  routes: [
+    { path: "/login", name: "login", build: page },
+    {
+      path: "/items/:id",
+      name: "item",
+      build: page,
+      children: [{ path: "edit", name: "item-edit", build: page }],
+    },
+    { path: "/hop/:n", name: "hop", build: page },
+  ],
+  shell: {
+    branches: [
+      { path: "/a", name: "a", build: page, children: [{ path: "deep", name: "a-deep", build: page }] },
+      { path: "/b", name: "b", build: page },
+    ],
+    build: () => null,
+  },
+};
+
+type Redirect = (state: RouteState) => string | null;
+
+function setUp(options: { location?: string; history?: MemoryHistory; redirect?: Redirect } = {}) {
+  const history = options.history ?? new MemoryHistory(options.location ?? "/a");
+  const backButton = new FakeBackButton();
+  const rules = { redirect: options.redirect ?? (() => null) };
+  const navigator = new StackNavigator({
+    table,
+    history,
+    backButton,
+    redirect: (state) => rules.redirect(state),
+    initialLocation: "/a",
+  });
+  return { history, backButton, navigator, rules };
+}
+
+/** The stacks by location: the shown branch, each shown branch's stack and the root stack. */
+function stacks(navigator: StackNavigator) {
+  const state = navigator.getState();
+  const locations = (stack: readonly { location: string }[] | null) =>
+    stack?.map((entry) => entry.location) ?? null;
+  return { branch: state.branchIndex, branches: state.branches.map(locations), root: locations(state.root) };
+}
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe("StackNavigator", () => {
+  it.each([
+    ["/", { branch: 0, branches: [["/a"], null], root: [] }],
+    ["/nowhere", { branch: 0, branches: [["/a"], null], root: [] }],
+    ["/b", { branch: 1, branches: [null, ["/b"]], root: [] }],
+    ["/a/deep", { branch: 0, branches: [["/a", "/a/deep"], null], root: [] }],
+    ["/items/3/edit?x=1", { branch: 0, branches: [["/a"], null], root: ["/items/3", "/items/3/edit?x=1"] }],
+  ])("starting at %s shows the shell with the parent routes' pages below", (location, expected) => {
+    const { navigator, history } = setUp({ location });
+    expect(stacks(navigator)).toEqual(expected);
+    expect(history.location).toBe(navigator.location);
+  });
+
+  it("a push completes with what the page pops with, and the history goes back with the pop", async () => {
+    const { navigator, history } = setUp();
+    const result = navigator.push<string>("/items/7");
+    expect(history.locations).toEqual(["/a", "/items/7"]);
+    expect(navigator.canPop()).toBe(true);
+
+    navigator.pop("chosen");
+    await expect(result).resolves.toBe("chosen");
+    expect(stacks(navigator).root).toEqual([]);
+    await settle();
+    expect(history.index).toBe(0);
+    expect(history.location).toBe("/a");
+    expect(stacks(navigator).root).toEqual([]);
+  });
+
+  it("the browser's back pops the top page with no result, and forward brings it back", async () => {
+    const { navigator, history } = setUp();
+    const result = navigator.push("/items/7");
+    const pushed = navigator.getState().root[0];
+    history.moveBy(-1);
+    await expect(result).resolves.toBeUndefined();
+    expect(pushed?.isShown()).toBe(false);
+    expect(stacks(navigator).root).toEqual([]);
+
+    history.moveBy(1);
+    expect(stacks(navigator).root).toEqual(["/items/7"]);
+    expect(navigator.getState().root[0]?.key).toBe(pushed?.key);
+  });
+
+  it("pops on the current branch when nothing is above the shell, and never pops a branch's root", () => {
+    const { navigator } = setUp({ location: "/a/deep" });
+    expect(navigator.canPop()).toBe(true);
+    navigator.pop();
+    expect(stacks(navigator).branches[0]).toEqual(["/a"]);
+    expect(navigator.canPop()).toBe(false);
+    navigator.pop();
+    expect(stacks(navigator).branches[0]).toEqual(["/a"]);
+  });
+
+  it("switching branches keeps each branch's stack; re-selecting with initialLocation pops it to its root", () => {
+    const { navigator } = setUp({ location: "/a/deep" });
+    const [root, deep] = navigator.getState().branches[0] ?? [];
+    navigator.goBranch(1);
+    expect(stacks(navigator)).toMatchObject({ branch: 1, branches: [["/a", "/a/deep"], ["/b"]] });
+    navigator.goBranch(0);
+    expect(navigator.getState().branches[0]).toEqual([root, deep]);
+    expect(navigator.location).toBe("/a/deep");
+
+    navigator.goBranch(0, { initialLocation: true });
+    expect(navigator.getState().branches[0]).toEqual([root]);
+    expect(deep?.isShown()).toBe(false);
+  });
+
+  it("switching branches closes the pages above the shell", async () => {
+    const { navigator } = setUp();
+    const result = navigator.push("/items/1");
+    navigator.goBranch(1);
+    expect(stacks(navigator)).toMatchObject({ branch: 1, root: [] });
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it("go keeps the pages the new stack starts with and drops the rest", async () => {
+    const { navigator } = setUp();
+    void navigator.push("/login");
+    const login = navigator.push("/items/3");
+    navigator.go("/items/3/edit");
+    expect(stacks(navigator).root).toEqual(["/items/3", "/items/3/edit"]);
+    await expect(login).resolves.toBeUndefined();
+
+    const item = navigator.getState().root[0];
+    navigator.go("/items/3");
+    expect(navigator.getState().root).toEqual([item]);
+  });
+
+  it("replace swaps the top page, completing the replaced page's push with nothing", async () => {
+    const { navigator, history } = setUp();
+    const result = navigator.push("/items/1");
+    navigator.replace("/items/2");
+    await expect(result).resolves.toBeUndefined();
+    expect(stacks(navigator).root).toEqual(["/items/2"]);
+    expect(history.locations).toEqual(["/a", "/items/2"]);
+  });
+
+  it("pushing a branch's location shows that branch instead", async () => {
+    const { navigator } = setUp();
+    await expect(navigator.push("/b")).resolves.toBeUndefined();
+    expect(stacks(navigator)).toMatchObject({ branch: 1, root: [] });
+  });
+
+  it("a pushed location that redirects pushes its target", () => {
+    const { navigator } = setUp({ redirect: (s) => (s.path === "/items/9" ? "/login" : null) });
+    void navigator.push("/items/9");
+    expect(stacks(navigator).root).toEqual(["/login"]);
+  });
+
+  it("follows up to 5 redirects in a chain and refuses a sixth", async () => {
+    const hops =
+      (last: number): Redirect =>
+      (s) => {
+        const n = Number(s.params.n);
+        return s.name === "hop" && n < last ? `/hop/${n + 1}` : null;
+      };
+    const { navigator, rules } = setUp({ redirect: hops(5) });
+    void navigator.push("/hop/0");
+    expect(stacks(navigator).root).toEqual(["/hop/5"]);
+
+    rules.redirect = hops(6);
+    await expect(navigator.push("/hop/0")).rejects.toThrow("More than 5 redirects");
+    expect(stacks(navigator).root).toEqual(["/hop/5"]);
+  });
+
+  it("refresh runs the redirect for the current location and replaces the stacks", async () => {
+    const { navigator, history, rules } = setUp();
+    const result = navigator.push("/items/4");
+    rules.redirect = (s) => (s.name === "item" ? `/login?returnTo=${encodeURIComponent(s.location)}` : null);
+    navigator.refresh();
+    expect(stacks(navigator).root).toEqual(["/login?returnTo=%2Fitems%2F4"]);
+    await expect(result).resolves.toBeUndefined();
+    expect(history.locations).toEqual(["/a", "/login?returnTo=%2Fitems%2F4"]);
+  });
+
+  it("the back button asks the interceptors topmost first, then pops, then leaves the app", () => {
+    const { navigator, backButton } = setUp();
+    void navigator.push("/items/1");
+    const asked: string[] = [];
+    const removeLower = navigator.addBackInterceptor(() => {
+      asked.push("lower");
+      return true;
+    });
+    const removeUpper = navigator.addBackInterceptor(() => {
+      asked.push("upper");
+      return false;
+    });
+
+    backButton.press();
+    expect(asked).toEqual(["upper", "lower"]);
+    expect(stacks(navigator).root).toEqual(["/items/1"]);
+
+    removeUpper();
+    removeLower();
+    backButton.press();
+    expect(stacks(navigator).root).toEqual([]);
+    expect(backButton.leftApp).toBe(0);
+    backButton.press();
+    expect(backButton.leftApp).toBe(1);
+  });
+
+  it("an interceptor that takes the browser's back keeps the page and its history entry", () => {
+    const { navigator, history } = setUp();
+    void navigator.push("/items/1");
+    navigator.addBackInterceptor(() => true);
+    history.moveBy(-1);
+    expect(stacks(navigator).root).toEqual(["/items/1"]);
+    expect(history.location).toBe("/items/1");
+    expect(history.index).toBe(1);
+  });
+
+  it("a reload restores every stack with its pages' keys, and back still pops through the history", async () => {
+    const first = setUp({ location: "/a/deep" });
+    first.navigator.goBranch(1);
+    void first.navigator.push("/items/1");
+    void first.navigator.push("/login");
+    const keys = first.navigator.getState().root.map((entry) => entry.key);
+    first.navigator.dispose();
+
+    const { navigator, history } = setUp({ history: first.history });
+    expect(stacks(navigator)).toEqual({
+      branch: 1,
+      branches: [["/a", "/a/deep"], ["/b"]],
+      root: ["/items/1", "/login"],
+    });
+    expect(navigator.getState().root.map((entry) => entry.key)).toEqual(keys);
+
+    navigator.pop();
+    await settle();
+    expect(history.location).toBe("/items/1");
+    expect(history.index).toBe(1);
+  });
+
+  it("a pop and a push made before the history has moved back leave one entry for the new page", async () => {
+    const { navigator, history } = setUp();
+    void navigator.push("/items/1");
+    navigator.pop();
+    void navigator.push("/items/2");
+    await settle();
+    expect(history.locations).toEqual(["/a", "/items/2"]);
+    expect(history.index).toBe(1);
+    expect(stacks(navigator).root).toEqual(["/items/2"]);
+  });
+});

@@ -1,0 +1,146 @@
+// The transport in the browser, driven through the dev build's test bridge: events stream through
+// the dev server's proxy as they are written, the app falls back to the stand-in when the dev server
+// stops answering, and an expired access token is refreshed against the stand-in.
+
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+/** What these tests use of the bridge (src/platform/dev/expose-test-bridge.ts). */
+interface TransportBridge {
+  apiTransport(): {
+    json(
+      method: string,
+      path: string,
+      options?: { authenticated?: boolean },
+    ): Promise<{ statusCode: number; requireData(): Map<string, unknown> }>;
+    stream(path: string, body?: unknown): Promise<{ events: AsyncIterable<{ event: string; data: string }> }>;
+  };
+  storeSession(json: string): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    /** The result of a call left running while the test moves the page's clock. */
+    __pendingCall?: Promise<string>;
+  }
+}
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto("/home");
+  await page.waitForFunction(() => window.__pemiloTest !== undefined);
+}
+
+test("a streamed reply arrives event by event through the dev server's proxy", async ({
+  page,
+  standIn: _,
+}) => {
+  await openApp(page);
+
+  const arrivals = await page.evaluate(async () => {
+    const bridge = window.__pemiloTest as unknown as TransportBridge;
+    const events = [0, 1, 2, 3].map((index) => ({
+      event: "bubble_delta",
+      data: JSON.stringify({ index, text: "月光落在旧书页上" }),
+      delay_ms: index === 0 ? 0 : 400,
+    }));
+    const stream = await bridge.apiTransport().stream("/__stand-in/stream", { events });
+    const received: { at: number; event: string; data: string }[] = [];
+    for await (const event of stream.events) received.push({ at: performance.now(), ...event });
+    return received;
+  });
+
+  expect(arrivals.map(({ event, data }) => [event, JSON.parse(data).index])).toEqual([
+    ["bubble_delta", 0],
+    ["bubble_delta", 1],
+    ["bubble_delta", 2],
+    ["bubble_delta", 3],
+  ]);
+  // Written 400 ms apart, so a proxy that buffered the reply would hand them over all at once.
+  for (let i = 1; i < arrivals.length; i++) {
+    expect((arrivals[i]?.at ?? 0) - (arrivals[i - 1]?.at ?? 0)).toBeGreaterThan(250);
+  }
+});
+
+test("the app falls back to the stand-in's own origin when the dev server stops answering", async ({
+  page,
+  standIn,
+}) => {
+  await page.clock.install();
+  await openApp(page);
+  // The first three calls hang at the stand-in behind the proxy; the page's clock runs out their time.
+  // A query of its own keeps the app's own start-up requests out of the count.
+  const release = "/app/release?platform=android&probe=failover";
+  const probes = () => standIn.state.requests.filter((request) => request.path === release);
+  await standIn.app.request("/__stand-in/scenario", {
+    method: "POST",
+    body: JSON.stringify({ method: "GET", path: release, delayMs: 120_000, times: 3 }),
+  });
+
+  for (let attempt = 1; attempt <= 3; attempt++) {
+    await page.evaluate((path) => {
+      const bridge = window.__pemiloTest as unknown as TransportBridge;
+      window.__pendingCall = bridge
+        .apiTransport()
+        .json("GET", path)
+        .then(
+          () => "answered",
+          (error: { code: string }) => error.code,
+        );
+    }, release);
+    await expect.poll(() => probes().length).toBe(attempt);
+    await page.clock.fastForward(15_000);
+    expect(await page.evaluate(() => window.__pendingCall)).toBe("NETWORK_UNAVAILABLE");
+  }
+
+  const status = await page.evaluate(async (path) => {
+    const bridge = window.__pemiloTest as unknown as TransportBridge;
+    return (await bridge.apiTransport().json("GET", path)).statusCode;
+  }, release);
+
+  expect(status).toBe(200);
+  const hosts = probes().map((request) => request.headers.host);
+  const appHost = new URL(page.url()).host;
+  expect(hosts).toEqual([appHost, appHost, appHost, new URL(standIn.url).host]);
+  expect(probes()[3]?.headers.origin).toBe(new URL(page.url()).origin);
+});
+
+test("an expired access token is refreshed once and the call sent again", async ({ page, standIn }) => {
+  await standIn.app.request("/__stand-in/auth", {
+    method: "POST",
+    body: JSON.stringify({ access_token_ttl_ms: 300 }),
+  });
+  const login = await (
+    await standIn.app.request("/__stand-in/sessions", {
+      method: "POST",
+      body: JSON.stringify({ uid: 10001 }),
+    })
+  ).json();
+  const { user, tokens } = login.data;
+  const session = JSON.stringify({
+    uid: user.uid,
+    nickname: user.nickname,
+    masked_phone: user.phone,
+    create_time: user.create_time,
+    ...tokens,
+    requires_onboarding: false,
+  });
+  await openApp(page);
+  await page.evaluate(
+    (json) => (window.__pemiloTest as unknown as TransportBridge).storeSession(json),
+    session,
+  );
+  // Past the access token's life.
+  await page.waitForTimeout(400);
+
+  const uid = await page.evaluate(async () => {
+    const bridge = window.__pemiloTest as unknown as TransportBridge;
+    const response = await bridge.apiTransport().json("GET", "/__stand-in/whoami", { authenticated: true });
+    return Number(response.requireData().get("uid"));
+  });
+
+  expect(uid).toBe(10001);
+  const refreshes = standIn.state.requests.filter((request) => request.path === "/auth/token/refresh");
+  expect(refreshes).toHaveLength(1);
+  expect(JSON.parse(refreshes[0]?.body ?? "{}")).toMatchObject({ refresh_token: tokens.refresh_token });
+  expect(refreshes[0]?.headers).not.toHaveProperty("authorization");
+});
