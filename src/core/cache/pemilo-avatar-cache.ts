@@ -2,17 +2,15 @@
 // service sent it, not by the URL it resolves to, so they stay valid when the origin changes.
 // Clearing it also drops the pictures the UI holds in memory, even when the disk could not be emptied.
 
-import {
-  type ImageMemoryGeneration,
-  imageMemoryGenerationProvider,
-} from "@/core/cache/image-memory-generation";
-import type { FileCacheConfig, FileCacheManager } from "@/platform/file-cache/file-cache-manager";
+import { imageMemoryGenerationProvider } from "@/core/cache/image-memory-generation";
+import { PictureFileCache } from "@/core/cache/picture-file-cache";
+import type { FileCacheConfig } from "@/platform/file-cache/file-cache-manager";
 import { fileCacheManagerProvider } from "@/platform/platform-providers";
 import { provider } from "@/platform/providers/provider";
 
 const _day = 86_400_000;
 
-export class PemiloAvatarCache {
+export class PemiloAvatarCache extends PictureFileCache {
   static readonly config: FileCacheConfig = {
     name: "pemiloAvatarCacheV1",
     maxObjects: 500,
@@ -21,19 +19,6 @@ export class PemiloAvatarCache {
 
   static keyFor(url: string): string {
     return `avatar:${url.trim()}`;
-  }
-
-  constructor(
-    readonly instance: FileCacheManager,
-    private readonly imageMemory: ImageMemoryGeneration,
-  ) {}
-
-  async clear(): Promise<void> {
-    try {
-      await this.instance.emptyCache();
-    } finally {
-      this.imageMemory.clear();
-    }
   }
 }
 

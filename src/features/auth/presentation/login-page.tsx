@@ -15,17 +15,16 @@ import { PemiloTextField } from "@/design/components/pemilo-text-field";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { showPemiloConfirm } from "@/design/overlays/show-pemilo-confirm";
-import { showPemiloLoading } from "@/design/overlays/show-pemilo-loading";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloCssColor } from "@/design/tokens/pemilo-color";
 import { authControllerProvider } from "@/features/auth/application/auth-controller";
-import { requestAuthCaptcha } from "@/features/auth/captcha/request-auth-captcha";
 import { authApiProvider } from "@/features/auth/data/auth-api-provider";
 import type { SmsChallenge } from "@/features/auth/domain/sms-challenge";
 import { authErrorMessage } from "@/features/auth/presentation/auth-error-message";
 import { digitsOnlyFormatter } from "@/features/auth/presentation/digits-only-formatter";
 import styles from "@/features/auth/presentation/login-page.module.css";
 import { PemiloPasswordField } from "@/features/auth/presentation/pemilo-password-field";
+import { sendSmsCode } from "@/features/auth/presentation/send-sms-code";
 import { SmsCodeField } from "@/features/auth/presentation/sms-code-field";
 import { useSmsCountdown } from "@/features/auth/presentation/use-sms-countdown";
 import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
@@ -106,23 +105,15 @@ export function LoginPage({ returnTo }: { returnTo: string | null }) {
     if (!(await _ensureAgreementAccepted()) || !isShown()) return;
     setSendingFlag(true);
     try {
-      const proof = await requestAuthCaptcha({ overlays, container, isShown });
-      if (!isShown()) return;
-      if (proof === null) return;
-      const sent = container.read(authApiProvider).sendLoginSms({ captcha: proof, phone: trimmedPhone });
-      const received = await showPemiloLoading(overlays, sent, "正在发送");
-      if (!isShown()) return;
-      challenge.current = received;
-      countdown.start(received.resendAfter);
-      _notice("验证码已发送", { error: false });
-    } catch (error) {
-      if (!isShown()) return;
-      if (error instanceof ApiException) {
-        if (error.code === "VERIFICATION_RATE_LIMITED") countdown.start(error.retryAfter ?? 60);
-        _notice(authErrorMessage(error));
-      } else {
-        _notice("获取验证码失败，请稍后重试");
-      }
+      const received = await sendSmsCode({
+        overlays,
+        container,
+        isShown,
+        send: (captcha) => container.read(authApiProvider).sendLoginSms({ captcha, phone: trimmedPhone }),
+        countdown,
+        notice: _notice,
+      });
+      if (received !== null) challenge.current = received;
     } finally {
       if (isShown()) setSendingFlag(false);
     }

@@ -8,17 +8,16 @@ import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
-import { showPemiloLoading } from "@/design/overlays/show-pemilo-loading";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { authControllerProvider } from "@/features/auth/application/auth-controller";
-import { requestAuthCaptcha } from "@/features/auth/captcha/request-auth-captcha";
 import { authApiProvider } from "@/features/auth/data/auth-api-provider";
 import { checkPassword, passwordFlawMessage } from "@/features/auth/domain/password-rules";
 import type { SmsChallenge } from "@/features/auth/domain/sms-challenge";
 import { authErrorMessage } from "@/features/auth/presentation/auth-error-message";
 import { PasswordStrengthBar } from "@/features/auth/presentation/password-strength-bar";
 import { PemiloPasswordField } from "@/features/auth/presentation/pemilo-password-field";
+import { sendSmsCode } from "@/features/auth/presentation/send-sms-code";
 import styles from "@/features/auth/presentation/set-password-page.module.css";
 import { SmsCodeField } from "@/features/auth/presentation/sms-code-field";
 import { useSmsCountdown } from "@/features/auth/presentation/use-sms-countdown";
@@ -113,22 +112,15 @@ export function SetPasswordPage({ required }: { required: boolean }) {
     if (isLockedNow()) return;
     setSendingFlag(true);
     try {
-      const proof = await requestAuthCaptcha({ overlays, container, isShown });
-      if (proof === null || !isShown()) return;
-      const sent = container.read(authApiProvider).sendResetPasswordSms({ captcha: proof });
-      const received = await showPemiloLoading(overlays, sent, "正在发送");
-      if (!isShown()) return;
-      challenge.current = received;
-      countdown.start(received.resendAfter);
-      _notice("验证码已发送", { error: false });
-    } catch (error) {
-      if (!isShown()) return;
-      if (error instanceof ApiException) {
-        if (error.code === "VERIFICATION_RATE_LIMITED") countdown.start(error.retryAfter ?? 60);
-        _notice(authErrorMessage(error));
-      } else {
-        _notice("获取验证码失败，请稍后重试");
-      }
+      const received = await sendSmsCode({
+        overlays,
+        container,
+        isShown,
+        send: (captcha) => container.read(authApiProvider).sendResetPasswordSms({ captcha }),
+        countdown,
+        notice: _notice,
+      });
+      if (received !== null) challenge.current = received;
     } finally {
       if (isShown()) setSendingFlag(false);
     }
