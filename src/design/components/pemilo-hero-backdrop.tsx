@@ -2,45 +2,15 @@
 // none, a gradient with a faint sparkle; always blended into the page at the bottom, with an optional
 // glass chip in the bottom-right corner.
 
-import { useEffect, useState } from "react";
-import { PemiloMediaCache, pemiloMediaCacheProvider } from "@/core/cache/pemilo-media-cache";
-import { appEnvironmentProvider } from "@/core/config/app-environment-provider";
 import { PemiloChip } from "@/design/components/pemilo-chip";
 import { PemiloSparkle } from "@/design/components/pemilo-sparkle";
 import { PemiloTap } from "@/design/components/pemilo-tap";
 import { pemiloWithOpacity } from "@/design/components/pemilo-with-opacity";
+import { PemiloImage } from "@/design/media/pemilo-image";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloCssColor } from "@/design/tokens/pemilo-color";
-import { useContainer } from "@/platform/providers/provider-scope";
 
 const _fill = { position: "absolute", inset: 0 } as const;
-
-/** The shown file of a picture path from the media cache; none while loading or when it fails. */
-function useMediaPicture(path: string | null): string | null {
-  const container = useContainer();
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    setUrl(null);
-    if (!path) return;
-    let isCurrent = true;
-    let release = () => {};
-    const cache = container.read(pemiloMediaCacheProvider);
-    const environment = container.read(appEnvironmentProvider);
-    cache.instance.getSingleFile(environment.resourceUrl(path), { key: PemiloMediaCache.keyFor(path) }).then(
-      (file) => {
-        if (!isCurrent) return file.release();
-        release = () => file.release();
-        setUrl(file.url);
-      },
-      () => {},
-    );
-    return () => {
-      isCurrent = false;
-      release();
-    };
-  }, [container, path]);
-  return url;
-}
 
 export function PemiloHeroBackdrop({
   path,
@@ -57,24 +27,13 @@ export function PemiloHeroBackdrop({
 }) {
   const { colors } = usePemiloTheme();
   const picturePath = path?.trim() || null;
-  const pictureUrl = useMediaPicture(picturePath);
   const background = colors.background;
   const backdrop = (
     <div style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
       {picturePath ? (
         <>
-          <div
-            role="img"
-            aria-label={semanticLabel}
-            style={{ ..._fill, backgroundColor: pemiloCssColor(colors.surfaceCover) }}
-          >
-            {pictureUrl && (
-              <img
-                src={pictureUrl}
-                alt=""
-                style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
-              />
-            )}
+          <div style={_fill}>
+            <PemiloImage path={picturePath} semanticLabel={semanticLabel} />
           </div>
           <div
             style={{
