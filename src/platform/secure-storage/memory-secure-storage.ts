@@ -1,48 +1,40 @@
 /**
- * An in-memory secure storage for tests, in the manner of `MemoryKeyValueStore`: seeded with entries,
- * and able to fail, so that tests can check how callers survive a broken store.
+ * An in-memory secure storage for tests: a `MemoryKeyValueStore` behind the secure storage's
+ * interface, so it is seeded and made to fail the same way.
  */
+import { MemoryKeyValueStore } from "@/platform/key-value/memory-key-value-store";
 import type { SecureStorage } from "@/platform/secure-storage/secure-storage";
 
 export class MemorySecureStorage implements SecureStorage {
-  /** While true, every operation rejects. */
-  failing = false;
-
-  readonly #entries: Map<string, string>;
-  #nextFailure: Error | null = null;
+  readonly #store: MemoryKeyValueStore;
 
   constructor(entries: Record<string, string> = {}) {
-    this.#entries = new Map(Object.entries(entries));
+    this.#store = new MemoryKeyValueStore(entries);
+  }
+
+  /** While true, every operation rejects. */
+  get failing(): boolean {
+    return this.#store.failing;
+  }
+
+  set failing(value: boolean) {
+    this.#store.failing = value;
   }
 
   /** Makes the next operation, whichever it is, reject with `error`. */
-  failNext(error: Error = new Error("secure storage failure")): void {
-    this.#nextFailure = error;
+  failNext(error?: Error): void {
+    this.#store.failNext(error);
   }
 
-  async read(key: string): Promise<string | null> {
-    this.#throwIfFailing();
-    return this.#entries.get(key) ?? null;
+  read(key: string): Promise<string | null> {
+    return this.#store.getString(key);
   }
 
-  async write(key: string, value: string): Promise<void> {
-    this.#throwIfFailing();
-    this.#entries.set(key, value);
+  write(key: string, value: string): Promise<void> {
+    return this.#store.setString(key, value);
   }
 
-  async delete(key: string): Promise<void> {
-    this.#throwIfFailing();
-    this.#entries.delete(key);
-  }
-
-  #throwIfFailing(): void {
-    const error = this.#nextFailure;
-    if (error !== null) {
-      this.#nextFailure = null;
-      throw error;
-    }
-    if (this.failing) {
-      throw new Error("secure storage failure");
-    }
+  delete(key: string): Promise<void> {
+    return this.#store.remove(key);
   }
 }
