@@ -23,6 +23,10 @@ export interface FileCacheFigures {
   readonly getFileMs: number;
   /** Median ms of `getSingleFile` for a new key, its download answered at once. */
   readonly getSingleFileMs: number;
+  /** Median ms from asking for a picture the cache holds to its decoded image, in the page. */
+  readonly cachedPictureShowMs: number;
+  /** Downloads made while showing pictures the cache already held (the target is none). */
+  readonly cachedPictureDownloads: number;
 }
 
 export const fileCacheEntries = 1000;
@@ -116,7 +120,45 @@ export async function benchFileCache(): Promise<FileCacheFigures> {
         },
         { entries: fileCacheEntries, samples: _samples, fileBytes: _fileBytes },
       );
+      const picture = await page.evaluate(
+        async ({ samples }) => {
+          const bridge = window.__pemiloTest;
+          if (!bridge) throw new Error("no test bridge");
+          const canvas = new OffscreenCanvas(64, 64);
+          const context = canvas.getContext("2d");
+          if (!context) throw new Error("no 2d context");
+          context.fillStyle = "#c06";
+          context.fillRect(0, 0, 64, 64);
+          const png = new Uint8Array(await (await canvas.convertToBlob({ type: "image/png" })).arrayBuffer());
+          let downloads = 0;
+          const cache = bridge.openFileCache(
+            { name: "benchPictureCacheV1", maxObjects: 10, stalePeriodMs: 90 * 86_400_000 },
+            async () => {
+              downloads += 1;
+              return { bytes: png, contentType: "image/png" };
+            },
+          );
+          await cache.emptyCache();
+          const url = "https://cdn.example/bench/picture.png";
+          (await cache.getSingleFile(url, { key: "picture" })).release();
+          downloads = 0;
+          const shows: number[] = [];
+          for (let i = 0; i < samples; i++) {
+            const start = performance.now();
+            const file = await cache.getSingleFile(url, { key: "picture" });
+            const image = new Image();
+            image.src = file.url;
+            await image.decode();
+            shows.push(performance.now() - start);
+            file.release();
+          }
+          return { shows, downloads };
+        },
+        { samples: _samples },
+      );
       return {
+        cachedPictureShowMs: _median(picture.shows),
+        cachedPictureDownloads: picture.downloads,
         indexLookupMs: _median(index.lookups),
         indexInsertMs: _median(index.inserts),
         getFileMs: _median(manager.lookups),

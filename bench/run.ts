@@ -56,4 +56,14 @@ console.log(`file cache getFile, ${entries}, median: ${cache.getFileMs.toFixed(2
 console.log(
   `file cache getSingleFile of a new key, ${entries}, median: ${cache.getSingleFileMs.toFixed(2)} ms`,
 );
+console.log(`cached picture shown in Chromium, median: ${cache.cachedPictureShowMs.toFixed(2)} ms`);
+console.log(`cached picture downloads in Chromium: ${cache.cachedPictureDownloads}`);
+if (cache.indexLookupMs > 2 || cache.indexInsertMs > 2) {
+  console.log("a file cache index figure is above its target of 2 ms");
+  isMet = false;
+}
+if (cache.cachedPictureDownloads !== 0 || cache.cachedPictureShowMs > 1000 / 60) {
+  console.log("a cached picture in Chromium was downloaded again or took longer than one frame");
+  isMet = false;
+}
 process.exitCode = isMet ? 0 : 1;
