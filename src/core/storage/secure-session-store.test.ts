@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { signedIn } from "@/core/network/api-transport-fixture";
 import { encodeJson } from "@/core/network/json-encoder";
 import { SecureSessionStore } from "@/core/storage/secure-session-store";
 import { StoredSession } from "@/core/storage/stored-session";
@@ -6,18 +7,7 @@ import { FakeClock } from "@/platform/clock/fake-clock";
 import { SeededRandom } from "@/platform/random/seeded-random";
 import { MemorySecureStorage } from "@/platform/secure-storage/memory-secure-storage";
 
-const session = new StoredSession({
-  uid: 10001,
-  nickname: "小满",
-  maskedPhone: "138****0001",
-  createTime: "2025-01-15T10:30:00+08:00",
-  accessToken: "access-1",
-  accessExpireTime: "2025-06-01T10:15:00+08:00",
-  refreshToken: "refresh-1",
-  refreshIdleExpireTime: "2025-07-01T10:00:00+08:00",
-  sessionAbsoluteExpireTime: "2025-09-01T10:00:00+08:00",
-  requiresOnboarding: false,
-});
+const session = signedIn.copyWith({ requiresOnboarding: false });
 
 const storedText = encodeJson(session.toJson());
 

@@ -26,6 +26,7 @@ import styles from "@/features/auth/presentation/login-page.module.css";
 import { PemiloPasswordField } from "@/features/auth/presentation/pemilo-password-field";
 import { sendSmsCode } from "@/features/auth/presentation/send-sms-code";
 import { SmsCodeField } from "@/features/auth/presentation/sms-code-field";
+import { useInstantState } from "@/features/auth/presentation/use-instant-state";
 import { useSmsCountdown } from "@/features/auth/presentation/use-sms-countdown";
 import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import { useContainer } from "@/platform/providers/provider-scope";
@@ -50,29 +51,15 @@ export function LoginPage({ returnTo }: { returnTo: string | null }) {
   const [phone, setPhone] = useState("");
   const [code, setCode] = useState("");
   const [password, setPassword] = useState("");
-  const [hasConsent, setConsent] = useState(false);
-  const [isSending, setSending] = useState(false);
-  const [isBusy, setBusy] = useState(false);
+  const [hasConsent, setConsentFlag, hasConsentNow] = useInstantState(false);
+  const [isSending, setSendingFlag, isSendingNow] = useInstantState(false);
+  const [isBusy, setBusyFlag, isBusyNow] = useInstantState(false);
   const [isPasswordMode, setPasswordMode] = useState(false);
   // Read by handlers after their waits, and by a second tap before the page has redrawn.
   const challenge = useRef<SmsChallenge | null>(null);
-  const consent = useRef(false);
-  const lock = useRef({ sending: false, busy: false });
   const isLocked = isSending || isBusy;
 
-  const setConsentFlag = (value: boolean) => {
-    consent.current = value;
-    setConsent(value);
-  };
-  const setSendingFlag = (value: boolean) => {
-    lock.current.sending = value;
-    setSending(value);
-  };
-  const setBusyFlag = (value: boolean) => {
-    lock.current.busy = value;
-    setBusy(value);
-  };
-  const isLockedNow = () => lock.current.sending || lock.current.busy;
+  const isLockedNow = () => isSendingNow() || isBusyNow();
 
   const _notice = (message: string, { error = true }: { error?: boolean } = {}) => {
     if (isShown()) void PemiloToast.show(overlays, message, { error });
@@ -86,7 +73,7 @@ export function LoginPage({ returnTo }: { returnTo: string | null }) {
   };
 
   const _ensureAgreementAccepted = async (): Promise<boolean> => {
-    if (consent.current) return true;
+    if (hasConsentNow()) return true;
     const isConfirmed = await showPemiloConfirm(overlays, {
       title: "请先同意服务协议",
       message: "阅读并同意《用户协议》和《隐私政策》后，即可继续。",

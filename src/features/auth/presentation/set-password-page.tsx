@@ -20,6 +20,7 @@ import { PemiloPasswordField } from "@/features/auth/presentation/pemilo-passwor
 import { sendSmsCode } from "@/features/auth/presentation/send-sms-code";
 import styles from "@/features/auth/presentation/set-password-page.module.css";
 import { SmsCodeField } from "@/features/auth/presentation/sms-code-field";
+import { useInstantState } from "@/features/auth/presentation/use-instant-state";
 import { useSmsCountdown } from "@/features/auth/presentation/use-sms-countdown";
 import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
@@ -40,27 +41,17 @@ export function SetPasswordPage({ required }: { required: boolean }) {
   const [currentPassword, setCurrentPassword] = useState("");
   const [code, setCode] = useState("");
   const [isForgot, setForgot] = useState(false);
-  const [isSending, setSending] = useState(false);
-  const [isSubmitting, setSubmitting] = useState(false);
+  const [isSending, setSendingFlag, isSendingNow] = useInstantState(false);
+  const [isSubmitting, setSubmittingFlag, isSubmittingNow] = useInstantState(false);
   const challenge = useRef<SmsChallenge | null>(null);
-  const lock = useRef({ sending: false, submitting: false });
   const isLocked = isSending || isSubmitting;
-  const isLockedNow = () => lock.current.sending || lock.current.submitting;
+  const isLockedNow = () => isSendingNow() || isSubmittingNow();
 
   const isChangeMode = auth.user?.hasPassword === true;
   const maskedPhone = auth.user?.maskedPhone ?? "";
 
   // The required page is left only by setting a password.
   useEffect(() => (required ? navigator.addBackInterceptor(() => true) : undefined), [required, navigator]);
-
-  const setSendingFlag = (value: boolean) => {
-    lock.current.sending = value;
-    setSending(value);
-  };
-  const setSubmittingFlag = (value: boolean) => {
-    lock.current.submitting = value;
-    setSubmitting(value);
-  };
 
   const _notice = (message: string, { error = true }: { error?: boolean } = {}) => {
     if (isShown()) void PemiloToast.show(overlays, message, { error });
