@@ -1,12 +1,11 @@
 import { render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { pemiloSymbolIcon } from "@/design/components/pemilo-symbol-icon";
+import { PemiloSymbol } from "@/design/components/pemilo-symbol";
 
-describe("pemiloSymbolIcon", () => {
+describe("PemiloSymbol", () => {
   it("fills the glyph's mask with the given colour at the given size", () => {
-    const Close = pemiloSymbolIcon("/icons/close.svg", "Close");
-    const { container } = render(<Close size={20} color="rgb(1, 2, 3)" />);
-    const glyph = container.querySelector<HTMLElement>('[data-icon="Close"]');
+    const { container } = render(<PemiloSymbol svg="/icons/close.svg" size={20} color="rgb(1, 2, 3)" />);
+    const glyph = container.querySelector<HTMLElement>("[data-symbol]");
     expect(glyph?.style.width).toBe("20px");
     expect(glyph?.style.height).toBe("20px");
     expect(glyph?.style.backgroundColor).toBe("rgb(1, 2, 3)");
