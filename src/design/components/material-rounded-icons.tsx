@@ -1,63 +1,62 @@
-// The Material marks (rounded style) the design system draws itself, on the 24-unit Material grid.
+// The Material Symbols glyphs in the rounded style, unfilled: the app's default icons. Each glyph is
+// its own SVG module, so a page's bundle holds only the glyphs it draws.
 
-import { type ReactNode, useId } from "react";
+import arrowBackIosNewSvg from "@material-symbols/svg-400/rounded/arrow_back_ios_new.svg";
+import arrowDownwardSvg from "@material-symbols/svg-400/rounded/arrow_downward.svg";
+import cancelSvg from "@material-symbols/svg-400/rounded/cancel.svg";
+import checkSvg from "@material-symbols/svg-400/rounded/check.svg";
+import chevronRightSvg from "@material-symbols/svg-400/rounded/chevron_right.svg";
+import closeSvg from "@material-symbols/svg-400/rounded/close.svg";
+import cloudOffSvg from "@material-symbols/svg-400/rounded/cloud_off.svg";
+import localFireDepartmentSvg from "@material-symbols/svg-400/rounded/local_fire_department.svg";
+import personSvg from "@material-symbols/svg-400/rounded/person.svg";
+import restartAltSvg from "@material-symbols/svg-400/rounded/restart_alt.svg";
+import searchSvg from "@material-symbols/svg-400/rounded/search.svg";
 import type { PemiloIconProps } from "@/design/components/pemilo-icon";
+import { PemiloSymbol } from "@/design/components/pemilo-symbol";
 
-function _Glyph({ size, children }: { size: number; children: ReactNode }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      {children}
-    </svg>
-  );
+/** The iOS-style back arrow. */
+export function ArrowBackIosNewRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={arrowBackIosNewSvg} {...props} />;
 }
 
-export function SearchRoundedIcon({ size, color }: PemiloIconProps) {
-  return (
-    <_Glyph size={size}>
-      <g fill="none" stroke={color} strokeWidth="2" strokeLinecap="round">
-        <circle cx="9.5" cy="9.5" r="5.5" />
-        <path d="M14 14l5.5 5.5" />
-      </g>
-    </_Glyph>
-  );
+export function ArrowDownwardRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={arrowDownwardSvg} {...props} />;
 }
 
-export function CancelRoundedIcon({ size, color }: PemiloIconProps) {
-  const mask = useId();
-  return (
-    <_Glyph size={size}>
-      <mask id={mask}>
-        <rect width="24" height="24" fill="white" />
-        <path d="M8.8 8.8l6.4 6.4M15.2 8.8l-6.4 6.4" stroke="black" strokeWidth="2" strokeLinecap="round" />
-      </mask>
-      <circle cx="12" cy="12" r="10" fill={color} mask={`url(#${mask})`} />
-    </_Glyph>
-  );
+export function CancelRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={cancelSvg} {...props} />;
 }
 
-export function CheckRoundedIcon({ size, color }: PemiloIconProps) {
-  return (
-    <_Glyph size={size}>
-      <path
-        d="M5 12.5l4 4 10-10"
-        fill="none"
-        stroke={color}
-        strokeWidth="2.2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </_Glyph>
-  );
+export function CheckRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={checkSvg} {...props} />;
 }
 
-export function LocalFireDepartmentRoundedIcon({ size, color }: PemiloIconProps) {
-  return (
-    <_Glyph size={size}>
-      <path
-        fill={color}
-        fillRule="evenodd"
-        d="M12 2.6c.5 2.9-.7 4.7-2.3 6.4C8 10.9 6 12.9 6 15.6c0 3.4 2.7 6 6 6s6-2.6 6-6c0-2.9-1.6-5.4-3.1-7-.3 1.5-1 2.6-2.1 3.3.6-3.2-.1-5.9-.8-7.9zM12 19.6c-1.5 0-2.6-1.1-2.6-2.5 0-1.3.9-2.2 1.8-3.1l.8-.8.8.8c.9.9 1.8 1.8 1.8 3.1 0 1.4-1.1 2.5-2.6 2.5z"
-      />
-    </_Glyph>
-  );
+export function ChevronRightRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={chevronRightSvg} {...props} />;
+}
+
+export function CloseRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={closeSvg} {...props} />;
+}
+
+/** The crossed-out cloud of a view that could not load. */
+export function CloudOffRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={cloudOffSvg} {...props} />;
+}
+
+export function LocalFireDepartmentRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={localFireDepartmentSvg} {...props} />;
+}
+
+export function PersonRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={personSvg} {...props} />;
+}
+
+export function RestartAltRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={restartAltSvg} {...props} />;
+}
+
+export function SearchRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={searchSvg} {...props} />;
 }

@@ -30,7 +30,7 @@ describe("PemiloButton", () => {
     );
     const { element, box, label } = button(view.container);
     expect(view.getByRole("progressbar")).toBeTruthy();
-    expect(element.querySelector("svg:not([role])")).toBeNull();
+    expect(element.querySelector("[data-symbol]")).toBeNull();
     expect(box.style.backgroundColor).toBe("var(--pemilo-inset-fill)");
     expect(label?.getAttribute("style")).toContain("color: var(--pemilo-text-tertiary)");
     fireEvent.click(element);

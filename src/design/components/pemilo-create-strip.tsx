@@ -1,8 +1,8 @@
 // The compact night-sky entry to creation, offered where a list has room for one row.
 
-import { ChevronRightRoundedIcon } from "@/design/components/material-rounded-navigation-icons";
-import { AutoAwesomeRoundedIcon } from "@/design/components/material-rounded-picture-icons";
+import { ChevronRightRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloBannerSky } from "@/design/components/pemilo-banner-sky";
+import { PemiloSparklesIcon } from "@/design/components/pemilo-sparkles-icon";
 import { PemiloTap } from "@/design/components/pemilo-tap";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 
@@ -48,7 +48,7 @@ export function PemiloCreateStrip({
               background: "linear-gradient(135deg, #8862e5, #512aab)",
             }}
           >
-            <AutoAwesomeRoundedIcon size={22} color="#ffffff" />
+            <PemiloSparklesIcon size={22} color="#ffffff" />
           </span>
           <span style={{ display: "flex", flexDirection: "column", flex: 1, minWidth: 0, marginLeft: 12 }}>
             <span style={{ ...text.body, fontSize: 15, fontWeight: 600, color: "#ffffff", ..._oneLine }}>

@@ -12,7 +12,7 @@ describe("PemiloIconButton", () => {
     ["an explicit colour, even when disabled", 0xff4da3ff, undefined, "#4da3ff"],
     ["the disabled colour without onPressed", undefined, undefined, "var(--pemilo-text-disabled)"],
     ["the style's colour when enabled", undefined, () => {}, "var(--pemilo-on-accent)"],
-  ])("draws the icon in %s", (_, color, onPressed, stroke) => {
+  ])("draws the icon in %s", (_, color, onPressed, fill) => {
     const view = renderThemed(
       <PemiloIconButton
         icon={CheckRoundedIcon}
@@ -23,7 +23,8 @@ describe("PemiloIconButton", () => {
         onPressed={onPressed}
       />,
     );
-    expect(view.container.querySelector("path")?.getAttribute("stroke")).toBe(stroke);
+    const glyph = view.container.querySelector<HTMLElement>("[data-symbol]");
+    expect(glyph?.style.backgroundColor).toBe(fill);
   });
 
   it("cross-fades a new icon and leaves an unchanged one alone", () => {

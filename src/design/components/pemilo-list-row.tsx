@@ -3,7 +3,7 @@
 // with only a switch the whole row flips it; otherwise the row takes no taps.
 
 import type { CSSProperties, ReactNode } from "react";
-import { ChevronRightRoundedIcon } from "@/design/components/material-rounded-navigation-icons";
+import { ChevronRightRoundedIcon } from "@/design/components/material-rounded-icons";
 import styles from "@/design/components/pemilo-list-row.module.css";
 import { PemiloSwitch } from "@/design/components/pemilo-switch";
 import { PemiloTap } from "@/design/components/pemilo-tap";

@@ -3,7 +3,7 @@
 // (or the same empty space). The title is centred on the bar unless the sides crowd it.
 
 import type { ReactNode } from "react";
-import { ArrowBackIosNewRoundedIcon } from "@/design/components/material-rounded-navigation-icons";
+import { ArrowBackIosNewRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
 import styles from "@/design/components/pemilo-page-header.module.css";
 import { useCloseCurrentRoute } from "@/design/overlays/use-close-current-route";

@@ -4,8 +4,7 @@
 // the finger moves the header, not the list.
 
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { CheckRoundedIcon } from "@/design/components/material-rounded-icons";
-import { ArrowDownwardRoundedIcon } from "@/design/components/material-rounded-navigation-icons";
+import { ArrowDownwardRoundedIcon, CheckRoundedIcon } from "@/design/components/material-rounded-icons";
 import {
   type PemiloPullPhase,
   PemiloPullRefreshMachine,

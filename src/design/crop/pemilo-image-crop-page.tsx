@@ -4,7 +4,7 @@
 // the converter runs, a transparent guard over the page takes every touch and every back press.
 
 import { useCallback, useEffect, useRef, useState } from "react";
-import { RestartAltRoundedIcon } from "@/design/components/material-rounded-picture-icons";
+import { RestartAltRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
 import { PemiloPageHeader } from "@/design/components/pemilo-page-header";

@@ -1,6 +1,7 @@
 import { PemiloKeyboardDismissScope } from "@/design/components/pemilo-keyboard-dismiss-scope";
 import styles from "@/design/gallery/gallery.module.css";
 import { GalleryButtonsSection } from "@/design/gallery/gallery-buttons-section";
+import { GalleryIconsSection } from "@/design/gallery/gallery-icons-section";
 import { GalleryInputsSection } from "@/design/gallery/gallery-inputs-section";
 import { GalleryKeyboardSection } from "@/design/gallery/gallery-keyboard-section";
 import { GalleryListsSection } from "@/design/gallery/gallery-lists-section";
@@ -32,6 +33,7 @@ export function PemiloGallery() {
             <PemiloSchemeScope key={key} scheme={scheme}>
               <div className={styles.scheme} data-key={key}>
                 <h1 className={styles.heading}>{title}</h1>
+                <GalleryIconsSection />
                 <GalleryButtonsSection />
                 <GallerySurfacesSection />
                 <GalleryInputsSection />

@@ -1,10 +1,7 @@
 // The header of a bottom sheet: an optional back button, the title with an optional subtitle, and the
 // close button, which is always there and closes the sheet without a value.
 
-import {
-  ArrowBackIosNewRoundedIcon,
-  CloseRoundedIcon,
-} from "@/design/components/material-rounded-navigation-icons";
+import { ArrowBackIosNewRoundedIcon, CloseRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
 import { useCloseCurrentRoute } from "@/design/overlays/use-close-current-route";
 import { pemiloColorVar, pemiloFontVar } from "@/design/tokens/pemilo-token-css";

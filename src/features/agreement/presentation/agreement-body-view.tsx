@@ -2,6 +2,7 @@
 // retry view when it failed.
 
 import type { CSSProperties } from "react";
+import { CloudOffRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
@@ -11,7 +12,6 @@ import { agreementTextProvider } from "@/features/agreement/application/agreemen
 import type { Agreement } from "@/features/agreement/domain/agreement";
 import type { AgreementKind } from "@/features/agreement/domain/agreement-kind";
 import { AgreementMarkdown } from "@/features/agreement/presentation/agreement-markdown";
-import { CloudOffRoundedIcon } from "@/features/agreement/presentation/cloud-off-icon";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
 
 const _skeletonWidths = [0.42, 1.0, 1.0, 0.86, 1.0, 0.64, 1.0, 0.78];

@@ -6,7 +6,7 @@
 import { type MouseEvent, useRef, useState } from "react";
 import { _isSafeReturnTo } from "@/app/app-redirect";
 import { ApiException } from "@/core/network/api-exception";
-import { CloseRoundedIcon } from "@/design/components/material-rounded-navigation-icons";
+import { CloseRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCheckbox } from "@/design/components/pemilo-checkbox";
 import { PemiloIconButton } from "@/design/components/pemilo-icon-button";

@@ -1,13 +1,13 @@
 // A password entry with a show/hide button; it starts hidden.
 
 import { useState } from "react";
-import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
-import { PemiloTextField, type PemiloTextInputAction } from "@/design/components/pemilo-text-field";
-import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import {
   VisibilityOffOutlinedIcon,
   VisibilityOutlinedIcon,
-} from "@/features/auth/presentation/password-visibility-icons";
+} from "@/design/components/material-outlined-icons";
+import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
+import { PemiloTextField, type PemiloTextInputAction } from "@/design/components/pemilo-text-field";
+import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 
 export function PemiloPasswordField({
   value,

@@ -1,0 +1,58 @@
+import {
+  ImageOutlinedIcon,
+  VisibilityOffOutlinedIcon,
+  VisibilityOutlinedIcon,
+} from "@/design/components/material-outlined-icons";
+import {
+  ArrowBackIosNewRoundedIcon,
+  ArrowDownwardRoundedIcon,
+  CancelRoundedIcon,
+  CheckRoundedIcon,
+  ChevronRightRoundedIcon,
+  CloseRoundedIcon,
+  CloudOffRoundedIcon,
+  LocalFireDepartmentRoundedIcon,
+  PersonRoundedIcon,
+  RestartAltRoundedIcon,
+  SearchRoundedIcon,
+} from "@/design/components/material-rounded-icons";
+import type { PemiloIconType } from "@/design/components/pemilo-icon";
+import { PemiloSparklesIcon } from "@/design/components/pemilo-sparkles-icon";
+import styles from "@/design/gallery/gallery.module.css";
+import { GalleryGroup } from "@/design/gallery/gallery-group";
+import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
+
+const _icons: [string, PemiloIconType][] = [
+  ["arrow_back_ios_new", ArrowBackIosNewRoundedIcon],
+  ["arrow_downward", ArrowDownwardRoundedIcon],
+  ["cancel", CancelRoundedIcon],
+  ["check", CheckRoundedIcon],
+  ["chevron_right", ChevronRightRoundedIcon],
+  ["close", CloseRoundedIcon],
+  ["cloud_off", CloudOffRoundedIcon],
+  ["local_fire_department", LocalFireDepartmentRoundedIcon],
+  ["person", PersonRoundedIcon],
+  ["restart_alt", RestartAltRoundedIcon],
+  ["search", SearchRoundedIcon],
+  ["image (outlined)", ImageOutlinedIcon],
+  ["visibility (outlined)", VisibilityOutlinedIcon],
+  ["visibility_off (outlined)", VisibilityOffOutlinedIcon],
+  ["sparkles", PemiloSparklesIcon],
+];
+
+/** Every icon of the design system, in the text colour and in the accent colour. */
+export function GalleryIconsSection() {
+  return (
+    <GalleryGroup title="图标">
+      <div className={styles.icons} data-key="gallery-icons">
+        {_icons.map(([name, Icon]) => (
+          <div key={name} className={styles.icon} title={name} data-icon="">
+            <Icon size={24} color={pemiloColorVar("textPrimary")} />
+            <Icon size={24} color={pemiloColorVar("accentText")} />
+            <span className={styles.iconName}>{name}</span>
+          </div>
+        ))}
+      </div>
+    </GalleryGroup>
+  );
+}
