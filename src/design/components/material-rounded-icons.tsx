@@ -1,17 +1,17 @@
-// The Material Symbols glyphs in the rounded style, unfilled: the app's default icons. Each glyph is
-// its own SVG module, so a page's bundle holds only the glyphs it draws.
+// The Material Symbols glyphs in the rounded style, filled as the rounded marks are: the app's default
+// icons. Each glyph is its own SVG module, so a page's bundle holds only the glyphs it draws.
 
-import arrowBackIosNewSvg from "@material-symbols/svg-400/rounded/arrow_back_ios_new.svg";
-import arrowDownwardSvg from "@material-symbols/svg-400/rounded/arrow_downward.svg";
-import cancelSvg from "@material-symbols/svg-400/rounded/cancel.svg";
-import checkSvg from "@material-symbols/svg-400/rounded/check.svg";
-import chevronRightSvg from "@material-symbols/svg-400/rounded/chevron_right.svg";
-import closeSvg from "@material-symbols/svg-400/rounded/close.svg";
-import cloudOffSvg from "@material-symbols/svg-400/rounded/cloud_off.svg";
-import localFireDepartmentSvg from "@material-symbols/svg-400/rounded/local_fire_department.svg";
-import personSvg from "@material-symbols/svg-400/rounded/person.svg";
-import restartAltSvg from "@material-symbols/svg-400/rounded/restart_alt.svg";
-import searchSvg from "@material-symbols/svg-400/rounded/search.svg";
+import arrowBackIosNewSvg from "@material-symbols/svg-400/rounded/arrow_back_ios_new-fill.svg";
+import arrowDownwardSvg from "@material-symbols/svg-400/rounded/arrow_downward-fill.svg";
+import cancelSvg from "@material-symbols/svg-400/rounded/cancel-fill.svg";
+import checkSvg from "@material-symbols/svg-400/rounded/check-fill.svg";
+import chevronRightSvg from "@material-symbols/svg-400/rounded/chevron_right-fill.svg";
+import closeSvg from "@material-symbols/svg-400/rounded/close-fill.svg";
+import cloudOffSvg from "@material-symbols/svg-400/rounded/cloud_off-fill.svg";
+import localFireDepartmentSvg from "@material-symbols/svg-400/rounded/local_fire_department-fill.svg";
+import personSvg from "@material-symbols/svg-400/rounded/person-fill.svg";
+import restartAltSvg from "@material-symbols/svg-400/rounded/restart_alt-fill.svg";
+import searchSvg from "@material-symbols/svg-400/rounded/search-fill.svg";
 import type { PemiloIconProps } from "@/design/components/pemilo-icon";
 import { PemiloSymbol } from "@/design/components/pemilo-symbol";
 
