@@ -3,7 +3,10 @@ import { encodeJson } from "@/core/network/json-encoder";
 import { decodeJsonObject } from "@/core/network/json-readers";
 import type { JsonInput } from "@/core/network/json-value";
 import { LocalSystemMessagesCacheStore } from "@/features/system-messages/data/local-system-messages-cache-store";
-import { StoredSystemMessageFeed, StoredSystemMessages } from "@/features/system-messages/data/stored-system-messages";
+import {
+  StoredSystemMessageFeed,
+  StoredSystemMessages,
+} from "@/features/system-messages/data/stored-system-messages";
 import { SystemInboxMessage } from "@/features/system-messages/domain/system-inbox-message";
 import { SystemMessageCategory } from "@/features/system-messages/domain/system-message-category";
 import { MemoryKeyValueStore } from "@/platform/key-value/memory-key-value-store";

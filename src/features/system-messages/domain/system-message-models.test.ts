@@ -19,7 +19,8 @@ const json = (value: Record<string, JsonInput>) => decodeJsonObject(encodeJson(v
 /** A value whose floating-point numbers stay floating-point after decoding. */
 const raw = (text: string) => decodeJsonObject(text);
 
-const message = (fields: Record<string, JsonInput>) => SystemInboxMessage.tryParse(json({ id: 7, ...fields }));
+const message = (fields: Record<string, JsonInput>) =>
+  SystemInboxMessage.tryParse(json({ id: 7, ...fields }));
 const block = (fields: Record<string, JsonInput>) => SystemMessageBlock.tryParse(json(fields));
 
 describe("SystemInboxMessage.tryParse", () => {
@@ -50,7 +51,13 @@ describe("SystemInboxMessage.tryParse", () => {
   });
 
   it.each([
-    ["a doc body and no has_detail", { summary: " 摘要 ", body: { type: "doc", content: [] } }, {}, true, true],
+    [
+      "a doc body and no has_detail",
+      { summary: " 摘要 ", body: { type: "doc", content: [] } },
+      {},
+      true,
+      true,
+    ],
     ["a paragraph body", { body: { type: "paragraph" } }, {}, false, false],
     ["a paragraph body, has_detail true", { body: { type: "paragraph" } }, { has_detail: true }, false, true],
     ["a doc body, has_detail false", { body: { type: "doc" } }, { has_detail: false }, true, false],
@@ -95,7 +102,12 @@ describe("SystemInboxMessage.tryParse", () => {
               { type: "text", style: "warning", text: "注意" },
               { type: "divider" },
               { type: "image", path: "/media/a.png", alt: "图" },
-              { type: "button", label: "去看看", style: "primary", action: { type: "deeplink", target: "/member" } },
+              {
+                type: "button",
+                label: "去看看",
+                style: "primary",
+                action: { type: "deeplink", target: "/member" },
+              },
             ],
           },
         },
@@ -147,9 +159,9 @@ describe("SystemMessageBlock.tryParse", () => {
     expect(block({ type: "button", label: " 套餐 ", style: "Primary", action })).toEqual(
       new SystemButtonBlock("套餐", "/member/plans", false),
     );
-    expect((block({ type: "button", label: "套餐", style: "primary", action }) as SystemButtonBlock).primary).toBe(
-      true,
-    );
+    expect(
+      (block({ type: "button", label: "套餐", style: "primary", action }) as SystemButtonBlock).primary,
+    ).toBe(true);
   });
 
   it.each([
@@ -172,7 +184,12 @@ describe("SystemMessageBlock.tryParse", () => {
 describe("SystemMessagePageData.fromJson and SystemMessageCheckpoint.fromJson", () => {
   it("reads a page leniently", () => {
     const page = SystemMessagePageData.fromJson(
-      json({ messages: [{ id: 3 }, { id: -1 }, 5, { id: 2 }], read_id: -4, next_before_id: 0, next_after_id: 9 }),
+      json({
+        messages: [{ id: 3 }, { id: -1 }, 5, { id: 2 }],
+        read_id: -4,
+        next_before_id: 0,
+        next_after_id: 9,
+      }),
     );
     expect(page.messages.map((m) => m.id)).toEqual([3, 2]);
     expect(page).toMatchObject({ readId: 0, nextBeforeId: null, nextAfterId: 9, hasMore: false });
