@@ -103,7 +103,7 @@ describe("LocalSystemMessagesCacheStore", () => {
   });
 
   it("drops what does not fit a feed, and keeps the rest of the document", async () => {
-    const messages = [
+    const messages: JsonInput[] = [
       { id: 3, category: "activity" },
       { id: 4, category: "notification" },
       "five",
