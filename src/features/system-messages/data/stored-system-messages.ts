@@ -4,9 +4,9 @@
  * or a negative cursor makes the whole document unreadable (a `FormatError`).
  */
 import { FormatError } from "@/core/network/format-error";
-import { tryAsJsonMap, tryReadBool, tryReadInt, tryReadMap } from "@/core/network/json-readers";
+import { tryReadBool, tryReadInt, tryReadMap } from "@/core/network/json-readers";
 import type { JsonInput, JsonMap } from "@/core/network/json-value";
-import { SystemInboxMessage } from "@/features/system-messages/domain/system-inbox-message";
+import { _messagesOf, type SystemInboxMessage } from "@/features/system-messages/domain/system-inbox-message";
 import { SystemMessageCategory } from "@/features/system-messages/domain/system-message-category";
 import { _nonNegativeInt, _positiveInt } from "@/features/system-messages/domain/system-message-ints";
 
@@ -48,16 +48,9 @@ export class StoredSystemMessageFeed implements StoredSystemMessageFeedFields {
   }
 
   static fromJson(json: JsonMap, category: SystemMessageCategory): StoredSystemMessageFeed {
-    const messages: SystemInboxMessage[] = [];
-    const raw = json.get("messages");
-    if (Array.isArray(raw)) {
-      for (const item of raw) {
-        const object = tryAsJsonMap(item);
-        const message = object === null ? null : SystemInboxMessage.tryParse(object);
-        if (message !== null && message.category === category) messages.push(message);
-      }
-    }
-    messages.sort((a, b) => b.id - a.id);
+    const messages = _messagesOf(json.get("messages"))
+      .filter((message) => message.category === category)
+      .sort((a, b) => b.id - a.id);
     return new StoredSystemMessageFeed({
       messages,
       latestId: _cursor(json, "latest_id"),

@@ -4,7 +4,13 @@
  * only a message without a usable id reads as null. `toJson` is the cache's form, read back by
  * `tryParse`.
  */
-import { tryReadBool, tryReadInt, tryReadMap, tryReadString } from "@/core/network/json-readers";
+import {
+  tryAsJsonMap,
+  tryReadBool,
+  tryReadInt,
+  tryReadMap,
+  tryReadString,
+} from "@/core/network/json-readers";
 import type { JsonInput, JsonMap } from "@/core/network/json-value";
 import { SystemMessageBlock } from "@/features/system-messages/domain/system-message-block";
 import { SystemMessageCategory } from "@/features/system-messages/domain/system-message-category";
@@ -123,4 +129,16 @@ export class SystemInboxMessage implements SystemInboxMessageFields {
       ...(this.expireTime === null ? {} : { expire_time: this.expireTime }),
     };
   }
+}
+
+/** The messages of a JSON list that parse, in order; anything else, the list itself included, is skipped. */
+export function _messagesOf(value: unknown): SystemInboxMessage[] {
+  const messages: SystemInboxMessage[] = [];
+  if (!Array.isArray(value)) return messages;
+  for (const item of value) {
+    const object = tryAsJsonMap(item);
+    const message = object === null ? null : SystemInboxMessage.tryParse(object);
+    if (message !== null) messages.push(message);
+  }
+  return messages;
 }

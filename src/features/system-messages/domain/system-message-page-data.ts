@@ -3,9 +3,9 @@
  * cursors towards older and newer pages, and whether more history remains. A reply of the wrong shape
  * reads as an empty last page.
  */
-import { tryAsJsonMap, tryReadBool } from "@/core/network/json-readers";
+import { tryReadBool } from "@/core/network/json-readers";
 import type { JsonMap } from "@/core/network/json-value";
-import { SystemInboxMessage } from "@/features/system-messages/domain/system-inbox-message";
+import { _messagesOf, type SystemInboxMessage } from "@/features/system-messages/domain/system-inbox-message";
 import { _nonNegativeInt, _positiveInt } from "@/features/system-messages/domain/system-message-ints";
 
 export class SystemMessagePageData {
@@ -21,17 +21,8 @@ export class SystemMessagePageData {
   }
 
   static fromJson(json: JsonMap): SystemMessagePageData {
-    const messages: SystemInboxMessage[] = [];
-    const raw = json.get("messages");
-    if (Array.isArray(raw)) {
-      for (const item of raw) {
-        const object = tryAsJsonMap(item);
-        const message = object === null ? null : SystemInboxMessage.tryParse(object);
-        if (message !== null) messages.push(message);
-      }
-    }
     return new SystemMessagePageData(
-      messages,
+      _messagesOf(json.get("messages")),
       _nonNegativeInt(json, "read_id"),
       _positiveInt(json, "next_before_id"),
       _positiveInt(json, "next_after_id"),
