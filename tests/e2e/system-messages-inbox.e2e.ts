@@ -122,7 +122,12 @@ test("a reload shows the cached cards while the list is still delayed", async ({
   await signIn(page);
   await openInbox(page);
   await expect(key(page, "system-message-145")).toBeVisible();
-  await control(standIn.url, "/scenario", { method: "GET", path: "/system-messages", delayMs: 3_000, times: 5 });
+  await control(standIn.url, "/scenario", {
+    method: "GET",
+    path: "/system-messages",
+    delayMs: 3_000,
+    times: 5,
+  });
 
   await page.reload();
   await expect(layer(page, "system-messages")).toBeVisible();
