@@ -3,7 +3,7 @@
 // after a publish, paging to the end, the cached cards on a reload and a missing message.
 
 import type { Page } from "@playwright/test";
-import { expect, tapKey, test } from "./fixtures";
+import { expect, test } from "./fixtures";
 
 const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const key = (page: Page, value: string) => page.locator(`[data-key="${value}"]`);
