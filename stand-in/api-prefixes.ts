@@ -8,5 +8,6 @@ export const apiPrefixes = [
   "/agreements",
   "/captcha",
   "/media",
+  "/system-messages",
   "/__stand-in",
 ] as const;

@@ -5,6 +5,7 @@
 import { AccountRecords } from "./account-records";
 import type { Details } from "./envelope";
 import { loadSeed, type Seed, type SeedAccount, type SeedRelease, type SeedWork } from "./seed";
+import { SystemMessageRecords } from "./system-message-records";
 
 export type Account = SeedAccount;
 export type Work = SeedWork;
@@ -72,6 +73,7 @@ export class StandInState {
   refreshGrants = new Map<string, RefreshGrant>();
   accessTokenTtlMs = DEFAULT_ACCESS_TOKEN_TTL_MS;
   accountRecords = new AccountRecords();
+  systemMessages = new SystemMessageRecords();
   /** How the stand-in captcha answers: solved, or closed by the user. */
   captchaOutcome: "pass" | "close" = "pass";
 
@@ -94,6 +96,7 @@ export class StandInState {
     this.refreshGrants = new Map();
     this.accessTokenTtlMs = DEFAULT_ACCESS_TOKEN_TTL_MS;
     this.accountRecords.reset();
+    this.systemMessages.reset();
     this.captchaOutcome = "pass";
   }
 }

@@ -46,17 +46,20 @@ const _probe = "https://app.invalid";
 const _unsafeCharacters = /[\\\u0000-\u001f\u007f-\u009f]/;
 
 /**
- * Whether a returnTo value is a path of this app: not empty, no scheme or host, starting with one "/",
- * with no backslash or control character, resolving to the app's own origin, and not the login page.
+ * Whether a location is a path of this app: not empty, no scheme or host, starting with one "/", with
+ * no backslash or control character, and resolving to the app's own origin.
  */
-export function _isSafeReturnTo(value: string | null): value is string {
+export function _isAppPath(value: string | null): value is string {
   if (!value || _unsafeCharacters.test(value) || !value.startsWith("/") || value.startsWith("//"))
     return false;
-  let url: URL;
   try {
-    url = new URL(value, _probe);
+    return new URL(value, _probe).origin === _probe;
   } catch {
     return false;
   }
-  return url.origin === _probe && url.pathname !== "/auth";
+}
+
+/** Whether a returnTo value is a path of this app other than the login page. */
+export function _isSafeReturnTo(value: string | null): value is string {
+  return _isAppPath(value) && new URL(value, _probe).pathname !== "/auth";
 }

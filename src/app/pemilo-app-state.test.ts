@@ -10,6 +10,7 @@ import {
   SystemMessagesController,
   systemMessagesControllerProvider,
 } from "@/features/system-messages/application/system-messages-controller";
+import { inboxFixture } from "@/features/system-messages/application/system-messages-fixture";
 import { FakeClock } from "@/platform/clock/fake-clock";
 import { FakeAppLifecycle } from "@/platform/lifecycle/fake-app-lifecycle";
 import {
@@ -53,6 +54,10 @@ class ScriptedChecker extends UpdateChecker {
 }
 
 class CountingInbox extends SystemMessagesController {
+  constructor() {
+    const { api, cache } = inboxFixture();
+    super(api, cache);
+  }
   checkpoints = 0;
   override async refreshCheckpoint(): Promise<void> {
     this.checkpoints += 1;

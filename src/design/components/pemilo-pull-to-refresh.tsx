@@ -139,11 +139,14 @@ const _settle = `${pemiloPullMetrics.settleMs}ms cubic-bezier(0.25, 1, 0.5, 1)`;
 export function PemiloPullToRefresh({
   onRefresh,
   controller,
+  scrollRef,
   children,
 }: {
   onRefresh: () => Promise<void>;
   /** A screen that reads or sets the scroll position passes its own, and disposes it. */
   controller?: PemiloPullScrollController;
+  /** Given the list's scroll view, for a remembered scroll position (`useRememberedScroll`). */
+  scrollRef?: (element: HTMLDivElement | null) => (() => void) | undefined;
   children: ReactNode;
 }) {
   const container = useContainer();
@@ -174,6 +177,13 @@ export function PemiloPullToRefresh({
   const refresherRef = useRef<HTMLDivElement>(null);
   const probeRef = useRef<HTMLDivElement>(null);
   const viewportRef = useRef<HTMLDivElement>(null);
+  const attachViewport = useCallback(
+    (element: HTMLDivElement | null) => {
+      viewportRef.current = element;
+      return scrollRef?.(element);
+    },
+    [scrollRef],
+  );
 
   useEffect(() => {
     const viewport = viewportRef.current;
@@ -243,7 +253,7 @@ export function PemiloPullToRefresh({
         </div>
       </div>
       <div
-        ref={viewportRef}
+        ref={attachViewport}
         className={styles.viewport}
         style={{
           transform: state.extent > 0 ? `translateY(${state.extent}px)` : undefined,

@@ -12,10 +12,14 @@ import {
   SessionsController,
   sessionsControllerProvider,
 } from "@/features/chat/application/sessions-controller";
+import { SystemMessageFeedState } from "@/features/system-messages/application/system-message-feed-state";
 import {
   SystemMessagesController,
   systemMessagesControllerProvider,
 } from "@/features/system-messages/application/system-messages-controller";
+import { inboxFixture } from "@/features/system-messages/application/system-messages-fixture";
+import { SystemMessagesState } from "@/features/system-messages/application/system-messages-state";
+import { SystemMessageCategory } from "@/features/system-messages/domain/system-message-category";
 import { FakeBackButton } from "@/platform/navigation/fake-back-button";
 import { MemoryHistory } from "@/platform/navigation/memory-history";
 import { backButtonProvider, navigationHistoryProvider } from "@/platform/navigation/navigation-providers";
@@ -46,8 +50,14 @@ class TestSessions extends SessionsController {
 
 class TestInbox extends SystemMessagesController {
   constructor(unreadCount: number) {
-    super();
-    this.setState({ unreadCount });
+    const { api, cache } = inboxFixture();
+    super(api, cache);
+    const feed = SystemMessageFeedState.empty.copyWith({
+      latestId: unreadCount,
+      checkpointLatestId: unreadCount,
+      checkpointUnread: unreadCount,
+    });
+    this.setState(SystemMessagesState.initial.withFeed(SystemMessageCategory.notification, feed));
   }
 }
 
