@@ -1,7 +1,7 @@
 // One message in the inbox: title with the unread dot, time, then the summary (schema 2) or the blocks,
 // and "查看详情" when the message has a detail page, which a tap on the card opens.
 
-import { ChevronRightRoundedIcon } from "@/design/components/material-rounded-navigation-icons";
+import { ChevronRightRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloCard } from "@/design/components/pemilo-card";
 import { PemiloDot } from "@/design/components/pemilo-dot";
 import { pemiloColorVar, pemiloFontVar } from "@/design/tokens/pemilo-token-css";

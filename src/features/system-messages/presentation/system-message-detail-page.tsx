@@ -11,7 +11,7 @@ import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar, pemiloFontVar } from "@/design/tokens/pemilo-token-css";
-import { CloudOffRoundedIcon } from "@/features/agreement/presentation/cloud-off-icon";
+import { CloudOffRoundedIcon } from "@/design/components/material-rounded-icons";
 import { systemMessageDetailProvider } from "@/features/system-messages/application/system-message-detail-provider";
 import type { SystemInboxMessage } from "@/features/system-messages/domain/system-inbox-message";
 import { formatSystemMessageTime } from "@/features/system-messages/presentation/format-system-message-time";

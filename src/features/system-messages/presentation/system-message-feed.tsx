@@ -13,7 +13,7 @@ import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloSliverEmpty } from "@/design/components/pemilo-sliver-empty";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar, pemiloFontVar } from "@/design/tokens/pemilo-token-css";
-import { CloudOffRoundedIcon } from "@/features/agreement/presentation/cloud-off-icon";
+import { CloudOffRoundedIcon } from "@/design/components/material-rounded-icons";
 import { systemMessagesControllerProvider } from "@/features/system-messages/application/system-messages-controller";
 import { SystemMessageCategory } from "@/features/system-messages/domain/system-message-category";
 import { SystemMessageCard } from "@/features/system-messages/presentation/system-message-card";
