@@ -4,6 +4,7 @@
 
 import type { ReactNode } from "react";
 import { ApiException } from "@/core/network/api-exception";
+import { CloudOffRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloDivider } from "@/design/components/pemilo-divider";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
@@ -11,7 +12,6 @@ import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar, pemiloFontVar } from "@/design/tokens/pemilo-token-css";
-import { CloudOffRoundedIcon } from "@/design/components/material-rounded-icons";
 import { systemMessageDetailProvider } from "@/features/system-messages/application/system-message-detail-provider";
 import type { SystemInboxMessage } from "@/features/system-messages/domain/system-inbox-message";
 import { formatSystemMessageTime } from "@/features/system-messages/presentation/format-system-message-time";

@@ -4,6 +4,7 @@
 // is remembered per category while the inbox lives.
 
 import { type ReactNode, useEffect, useState } from "react";
+import { CloudOffRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCard } from "@/design/components/pemilo-card";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
@@ -13,7 +14,6 @@ import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloSliverEmpty } from "@/design/components/pemilo-sliver-empty";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar, pemiloFontVar } from "@/design/tokens/pemilo-token-css";
-import { CloudOffRoundedIcon } from "@/design/components/material-rounded-icons";
 import { systemMessagesControllerProvider } from "@/features/system-messages/application/system-messages-controller";
 import { SystemMessageCategory } from "@/features/system-messages/domain/system-message-category";
 import { SystemMessageCard } from "@/features/system-messages/presentation/system-message-card";
