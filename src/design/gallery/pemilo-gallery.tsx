@@ -1,6 +1,7 @@
 import { PemiloKeyboardDismissScope } from "@/design/components/pemilo-keyboard-dismiss-scope";
 import styles from "@/design/gallery/gallery.module.css";
 import { GalleryButtonsSection } from "@/design/gallery/gallery-buttons-section";
+import { GalleryEmojiSection } from "@/design/gallery/gallery-emoji-section";
 import { GalleryInputsSection } from "@/design/gallery/gallery-inputs-section";
 import { GalleryKeyboardSection } from "@/design/gallery/gallery-keyboard-section";
 import { GalleryListsSection } from "@/design/gallery/gallery-lists-section";
@@ -36,6 +37,7 @@ export function PemiloGallery() {
                 <GallerySurfacesSection />
                 <GalleryInputsSection />
                 <GalleryTextSection />
+                <GalleryEmojiSection />
                 <GalleryOverlaysSection />
                 <GalleryNavigationSection />
                 <GalleryListsSection />
