@@ -257,13 +257,13 @@ export function PemiloTokenEditor({
           {hint}
         </div>
       )}
+      {/* biome-ignore lint/a11y/useSemanticElements: a text field cannot draw faces and chips inside its text. */}
       <div
         ref={rootRef}
         className={styles.field}
         contentEditable
         suppressContentEditableWarning
         tabIndex={0}
-        // biome-ignore lint/a11y/useSemanticElements: a text field cannot draw faces and chips inside its text.
         role="textbox"
         aria-multiline={isMultiline}
         aria-placeholder={hint}
