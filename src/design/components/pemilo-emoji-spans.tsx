@@ -30,9 +30,9 @@ export function PemiloEmojiToken({ segment }: { segment: Extract<PemiloTextSegme
   );
 }
 
-export function pemiloEmojiSpans(text: string, style: Partial<PemiloTextStyle>, keyPrefix = ""): ReactNode[] {
+export function pemiloEmojiSpans(text: string, style: Partial<PemiloTextStyle>): ReactNode[] {
   return pemiloEmojiSegments(text).map((segment, index) => {
-    const key = `${keyPrefix}${index}`;
+    const key = index;
     return segment.kind === "emoji" ? (
       <span key={key} style={style}>
         <PemiloEmojiToken segment={segment} />
