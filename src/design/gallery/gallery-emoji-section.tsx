@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { PemiloChipInput } from "@/design/components/pemilo-chip-input";
 import { PemiloEmoji } from "@/design/components/pemilo-emoji";
 import { PemiloEmojiBackspace } from "@/design/components/pemilo-emoji-backspace";
 import { PemiloEmojiIcon } from "@/design/components/pemilo-emoji-icon";
@@ -20,8 +21,9 @@ const _names = new PemiloMentionNames({ characterName: "小白" });
 export function GalleryEmojiSection() {
   const { text } = usePemiloTheme();
   const [controller] = useState(() => new PemiloEmojiTextController());
+  const [tags, setTags] = useState<string[]>(["治愈"]);
   return (
-    <GalleryGroup title="表情与提及">
+    <GalleryGroup title="表情、提及与标签">
       <PemiloTokenEditor
         controller={controller}
         formatters={_formatters}
@@ -48,6 +50,7 @@ export function GalleryEmojiSection() {
         ))}
       </PemiloTapGroup>
       <PemiloMentionText text={"你好\uE000，我是\uE001，今天想聊点什么？"} names={_names} style={text.body} />
+      <PemiloChipInput tags={tags} onChanged={setTags} data-key="gallery-chip-input" />
     </GalleryGroup>
   );
 }
