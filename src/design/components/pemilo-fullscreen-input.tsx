@@ -22,6 +22,7 @@ import { PemiloTokenEditor, type PemiloTokenEditorHandle } from "@/design/compon
 import { useKeyboardSafeBottomInset } from "@/design/components/use-keyboard-safe-bottom-inset";
 import { PemiloWorkAvatar } from "@/design/media/pemilo-work-avatar";
 import { PemiloOverlayHostContext } from "@/design/overlays/pemilo-overlay-context";
+import { PemiloSurfaceScope } from "@/design/theme/pemilo-surface-scope";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 import { useNavigator, usePageEntry } from "@/platform/navigation/navigation-context";
@@ -87,36 +88,38 @@ export function PemiloFullscreenInput({
     <div className={styles.page} style={{ paddingBottom: bottomInset }}>
       <PemiloPageHeader title={title} showBack onBack={finish} />
       <div className={styles.sheet}>
-        <div className={styles.field}>
-          <PemiloTokenEditor
-            controller={controller}
-            formatters={formatters}
-            hint={hint}
-            isMultiline
-            tapGroup={tapGroup}
-            style={fieldStyle}
-            renderChip={(placeholder) => (
-              <PemiloMentionChipFor placeholder={placeholder} names={controller.names} style={fieldStyle} />
-            )}
-            editorRef={editor}
-            data-key="fullscreen-input-field"
-          />
-        </div>
-        <div className={styles.bottomBar}>
-          <span style={{ ...roles.bodySmall }} data-key="fullscreen-input-counter">
-            {pemiloTextLength(value.text)} / {maxLength}
-          </span>
-          <PemiloIconButton
-            icon={CloseFullscreenSymbol}
-            style="plain"
-            size={44}
-            iconSize={20}
-            color={colors.textSecondary}
-            semanticLabel="收起"
-            onPressed={finish}
-            data-key="fullscreen-input-collapse"
-          />
-        </div>
+        <PemiloSurfaceScope color={colors.surface}>
+          <div className={styles.field}>
+            <PemiloTokenEditor
+              controller={controller}
+              formatters={formatters}
+              hint={hint}
+              isMultiline
+              tapGroup={tapGroup}
+              style={fieldStyle}
+              renderChip={(placeholder) => (
+                <PemiloMentionChipFor placeholder={placeholder} names={controller.names} style={fieldStyle} />
+              )}
+              editorRef={editor}
+              data-key="fullscreen-input-field"
+            />
+          </div>
+          <div className={styles.bottomBar}>
+            <span style={{ ...roles.bodySmall }} data-key="fullscreen-input-counter">
+              {pemiloTextLength(value.text)} / {maxLength}
+            </span>
+            <PemiloIconButton
+              icon={CloseFullscreenSymbol}
+              style="plain"
+              size={44}
+              iconSize={20}
+              color={colors.textSecondary}
+              semanticLabel="收起"
+              onPressed={finish}
+              data-key="fullscreen-input-collapse"
+            />
+          </div>
+        </PemiloSurfaceScope>
       </div>
       {mentions && (
         <>
