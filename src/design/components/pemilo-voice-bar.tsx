@@ -2,9 +2,8 @@
 // that undulates while the clip plays, and the clip's length. The owner says whether it plays or loads.
 
 import { useEffect, useRef, useState } from "react";
-import { PemiloSpinner } from "@/design/components/pemilo-spinner";
+import { PemiloPlaybackMark } from "@/design/components/pemilo-playback-mark";
 import { PemiloTap } from "@/design/components/pemilo-tap";
-import { PauseSymbol, PlayArrowSymbol } from "@/design/components/pemilo-text-component-icons";
 import styles from "@/design/components/pemilo-voice-bar.module.css";
 import { pemiloWaveBars } from "@/design/components/pemilo-wave-bars";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
@@ -84,13 +83,13 @@ export function PemiloVoiceBar({
     <PemiloTap onTap={onTap} data-key="voice-bar">
       <div className={styles.bar}>
         <span className={styles.button}>
-          {loading ? (
-            <PemiloSpinner size={14} strokeWidth={1.6} color={onAccent} />
-          ) : playing ? (
-            <PauseSymbol size={18} color={onAccent} />
-          ) : (
-            <PlayArrowSymbol size={18} color={onAccent} />
-          )}
+          <PemiloPlaybackMark
+            playing={playing}
+            loading={loading}
+            size={18}
+            ring={{ size: 14, strokeWidth: 1.6 }}
+            color={onAccent}
+          />
         </span>
         <Wave
           phase={phase}

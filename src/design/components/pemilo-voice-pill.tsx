@@ -2,9 +2,8 @@
 // dark pill whose tail hangs below its left end.
 
 import styles from "@/design/components/pemilo-chat-bubbles.module.css";
-import { PemiloSpinner } from "@/design/components/pemilo-spinner";
+import { PemiloPlaybackMark } from "@/design/components/pemilo-playback-mark";
 import { PemiloTap } from "@/design/components/pemilo-tap";
-import { PauseSymbol, PlayArrowSymbol } from "@/design/components/pemilo-text-component-icons";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 
 const _white = "#ffffff";
@@ -26,13 +25,13 @@ export function PemiloVoicePill({
     <PemiloTap onTap={onTap} data-key="chat-voice-pill">
       <span className={styles.voicePill}>
         <span className={styles.slot}>
-          {loading ? (
-            <PemiloSpinner size={11} strokeWidth={1.4} color={_white} />
-          ) : playing ? (
-            <PauseSymbol size={16} color={_white} />
-          ) : (
-            <PlayArrowSymbol size={16} color={_white} />
-          )}
+          <PemiloPlaybackMark
+            playing={playing}
+            loading={loading}
+            size={16}
+            ring={{ size: 11, strokeWidth: 1.4 }}
+            color={_white}
+          />
         </span>
         <span style={{ ...text.small, color: _white }}>{seconds}″</span>
         <svg className={styles.voiceTail} width={_r} height={_r} aria-hidden="true">
