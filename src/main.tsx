@@ -54,4 +54,17 @@ exposeTestBridge({
     return { phase, uid: user?.uid ?? null, profileNickname: profile?.nickname ?? null };
   },
   decodePicture: (bytes) => decodePicture(bytes, container.read(imageCodecProvider)),
+  openFullscreenInput: async ({ title, text, maxLength, characterName }) => {
+    const [{ showPemiloFullscreenInput }, { PemiloMentionNames }] = await Promise.all([
+      import("@/design/components/show-pemilo-fullscreen-input"),
+      import("@/design/components/pemilo-mention-names"),
+    ]);
+    return showPemiloFullscreenInput(container.read(appRouterProvider).navigator, {
+      title,
+      text,
+      maxLength,
+      hint: "",
+      mentions: characterName === undefined ? null : new PemiloMentionNames({ characterName }),
+    });
+  },
 });

@@ -23,6 +23,12 @@ declare global {
       loginWithPassword(phone: string, password: string): Promise<void>;
       authState(): { phase: string; uid: number | null; profileNickname: string | null };
       decodePicture(bytes: Uint8Array): Promise<{ width: number; height: number; rgba: Uint8Array }>;
+      openFullscreenInput(options: {
+        title: string;
+        text: string;
+        maxLength: number;
+        characterName?: string;
+      }): Promise<string>;
     };
   }
 }

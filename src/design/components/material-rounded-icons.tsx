@@ -1,17 +1,24 @@
-// The Material Symbols glyphs in the rounded style, filled as the rounded marks are: the app's default
-// icons. Each glyph is its own SVG module, so a page's bundle holds only the glyphs it draws.
+// The Material Symbols glyphs in the rounded style, filled as the rounded marks are (the clock stays
+// a ring, as its mark is): the app's default icons. Each glyph is its own SVG module, so a page's bundle
+// holds only the glyphs it draws.
 
 import arrowBackIosNewSvg from "@material-symbols/svg-400/rounded/arrow_back_ios_new-fill.svg";
 import arrowDownwardSvg from "@material-symbols/svg-400/rounded/arrow_downward-fill.svg";
 import cancelSvg from "@material-symbols/svg-400/rounded/cancel-fill.svg";
 import checkSvg from "@material-symbols/svg-400/rounded/check-fill.svg";
 import chevronRightSvg from "@material-symbols/svg-400/rounded/chevron_right-fill.svg";
+import closeFullscreenSvg from "@material-symbols/svg-400/rounded/close_fullscreen-fill.svg";
 import closeSvg from "@material-symbols/svg-400/rounded/close-fill.svg";
 import cloudOffSvg from "@material-symbols/svg-400/rounded/cloud_off-fill.svg";
+import errorSvg from "@material-symbols/svg-400/rounded/error-fill.svg";
 import localFireDepartmentSvg from "@material-symbols/svg-400/rounded/local_fire_department-fill.svg";
+import pauseSvg from "@material-symbols/svg-400/rounded/pause-fill.svg";
 import personSvg from "@material-symbols/svg-400/rounded/person-fill.svg";
+import playArrowSvg from "@material-symbols/svg-400/rounded/play_arrow-fill.svg";
 import restartAltSvg from "@material-symbols/svg-400/rounded/restart_alt-fill.svg";
+import scheduleSvg from "@material-symbols/svg-400/rounded/schedule.svg";
 import searchSvg from "@material-symbols/svg-400/rounded/search-fill.svg";
+import swapHorizSvg from "@material-symbols/svg-400/rounded/swap_horiz-fill.svg";
 import type { PemiloIconProps } from "@/design/components/pemilo-icon";
 import { PemiloSymbol } from "@/design/components/pemilo-symbol";
 
@@ -59,4 +66,28 @@ export function RestartAltRoundedIcon(props: PemiloIconProps) {
 
 export function SearchRoundedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={searchSvg} {...props} />;
+}
+
+export function CloseFullscreenRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={closeFullscreenSvg} {...props} />;
+}
+
+export function ErrorRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={errorSvg} {...props} />;
+}
+
+export function PauseRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={pauseSvg} {...props} />;
+}
+
+export function PlayArrowRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={playArrowSvg} {...props} />;
+}
+
+export function ScheduleRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={scheduleSvg} {...props} />;
+}
+
+export function SwapHorizRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={swapHorizSvg} {...props} />;
 }

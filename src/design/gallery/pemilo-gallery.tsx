@@ -1,6 +1,8 @@
 import { PemiloKeyboardDismissScope } from "@/design/components/pemilo-keyboard-dismiss-scope";
 import styles from "@/design/gallery/gallery.module.css";
 import { GalleryButtonsSection } from "@/design/gallery/gallery-buttons-section";
+import { GalleryChatSection } from "@/design/gallery/gallery-chat-section";
+import { GalleryEmojiSection } from "@/design/gallery/gallery-emoji-section";
 import { GalleryIconsSection } from "@/design/gallery/gallery-icons-section";
 import { GalleryInputsSection } from "@/design/gallery/gallery-inputs-section";
 import { GalleryKeyboardSection } from "@/design/gallery/gallery-keyboard-section";
@@ -38,6 +40,8 @@ export function PemiloGallery() {
                 <GallerySurfacesSection />
                 <GalleryInputsSection />
                 <GalleryTextSection />
+                <GalleryEmojiSection />
+                <GalleryChatSection />
                 <GalleryOverlaysSection />
                 <GalleryNavigationSection />
                 <GalleryListsSection />

@@ -23,6 +23,8 @@ export interface PemiloTestBridge {
   loginWithPassword(phone: string, password: string): Promise<void>;
   /** What the auth controller holds, in plain values. */
   authState(): TestBridgeAuthState;
+  /** Opens the full-screen editor on the app's navigator; completes with the text it hands back. */
+  openFullscreenInput(options: TestBridgeFullscreenInput): Promise<string>;
   /** Decodes picked bytes as the profile and works pipelines do. */
   decodePicture(bytes: Uint8Array): Promise<TestBridgePicture>;
 }
@@ -32,6 +34,14 @@ export interface TestBridgeAuthState {
   readonly uid: number | null;
   /** The nickname of the profile in the state; null while there is none. */
   readonly profileNickname: string | null;
+}
+
+export interface TestBridgeFullscreenInput {
+  readonly title: string;
+  readonly text: string;
+  readonly maxLength: number;
+  /** With a name the mention bar shows. */
+  readonly characterName?: string;
 }
 
 export interface TestBridgePicture {

@@ -5,6 +5,8 @@
 export interface SnapshotEntry {
   readonly key: string;
   readonly location: string;
+  /** A page pushed with its own content: it cannot be built again from its location. */
+  readonly isTransient?: true;
 }
 
 export interface NavigationSnapshot {

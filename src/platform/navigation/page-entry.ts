@@ -29,6 +29,8 @@ export class PageEntry implements RouteHandle {
     readonly match: RouteMatch,
     readonly page: RoutePage,
     readonly navigatorKey: string,
+    /** Pushed with its own content rather than built from its location (which is the page's below). */
+    readonly isTransient = false,
   ) {}
 
   get name(): string {

@@ -94,6 +94,46 @@ describe("StackNavigator", () => {
     expect(navigator.getState().root[0]?.key).toBe(pushed?.key);
   });
 
+  it("a page pushed with its own content keeps the location below and pops with its result", async () => {
+    const { navigator, history } = setUp();
+    void navigator.push("/items/7");
+    const result = navigator.pushPage<string>("editor", defaultPage("editor"));
+    const top = navigator.getState().root.at(-1);
+    expect(top?.page.content).toBe("editor");
+    expect(top?.name).toBe("editor");
+    expect(history.locations).toEqual(["/a", "/items/7", "/items/7"]);
+    navigator.pop("edited");
+    await expect(result).resolves.toBe("edited");
+    await settle();
+    expect(history.index).toBe(1);
+    expect(stacks(navigator).root).toEqual(["/items/7"]);
+  });
+
+  it("a page pushed with its own content is not built again: forward and reload show the page below", async () => {
+    const { navigator, history } = setUp();
+    void navigator.push("/items/7");
+    const result = navigator.pushPage("editor", defaultPage("editor"));
+    history.moveBy(-1);
+    await expect(result).resolves.toBeUndefined();
+    history.moveBy(1);
+    expect(stacks(navigator).root).toEqual(["/items/7"]);
+    expect(navigator.getState().root.every((entry) => !entry.isTransient)).toBe(true);
+
+    void navigator.pushPage("editor", defaultPage("editor"));
+    navigator.dispose();
+    const reloaded = setUp({ history });
+    expect(stacks(reloaded.navigator).root).toEqual(["/items/7"]);
+  });
+
+  it("going to the location below a page pushed with its own content removes that page", async () => {
+    const { navigator } = setUp();
+    void navigator.push("/items/7");
+    const result = navigator.pushPage("editor", defaultPage("editor"));
+    navigator.go("/items/7");
+    await expect(result).resolves.toBeUndefined();
+    expect(stacks(navigator).root).toEqual(["/items/7"]);
+  });
+
   it("pops on the current branch when nothing is above the shell, and never pops a branch's root", () => {
     const { navigator } = setUp({ location: "/a/deep" });
     expect(navigator.canPop()).toBe(true);

@@ -13,7 +13,7 @@ import {
   sameSnapshot,
 } from "@/platform/navigation/navigation-history";
 import { PageEntry } from "@/platform/navigation/page-entry";
-import type { RouteState, RouteTable } from "@/platform/navigation/route-definition";
+import type { RoutePage, RouteState, RouteTable } from "@/platform/navigation/route-definition";
 import { type RouteMatch, RouteMatcher } from "@/platform/navigation/route-matcher";
 
 const _maxRedirects = 5;
@@ -113,6 +113,26 @@ export class StackNavigator {
       return Promise.resolve(undefined);
     }
     const entry = this.#createEntry(match);
+    const result = entry.result<T>();
+    this.#apply({ ...this.#state, root: [...this.#state.root, entry] }, "push");
+    return result;
+  }
+
+  /**
+   * Puts a page with its own content on top of the root stack (an editor, a full-screen dialog); the
+   * location stays the one below it. Completes with what the page is popped with, or nothing. Such a
+   * page cannot be built again: a history move back to its entry, or a reload there, shows what lay
+   * below it.
+   */
+  pushPage<T = unknown>(name: string, page: RoutePage): Promise<T | undefined> {
+    const below = _topOf(this.#state);
+    const match: RouteMatch = {
+      route: { path: below.match.route.path, name, build: () => page },
+      branch: null,
+      state: { ...below.match.state, name },
+      parents: [],
+    };
+    const entry = new PageEntry(`${this.#keyPrefix}-${this.#nextKey++}`, match, page, "root", true);
     const result = entry.result<T>();
     this.#apply({ ...this.#state, root: [...this.#state.root, entry] }, "push");
     return result;
@@ -252,7 +272,13 @@ export class StackNavigator {
   /** The pages for `chain`, keeping those that the stack already starts with. */
   #reuse(stack: readonly PageEntry[], chain: readonly RouteMatch[]): PageEntry[] {
     let kept = 0;
-    while (kept < chain.length && stack[kept]?.location === chain[kept]?.state.location) kept += 1;
+    while (
+      kept < chain.length &&
+      stack[kept]?.isTransient === false &&
+      stack[kept]?.location === chain[kept]?.state.location
+    ) {
+      kept += 1;
+    }
     return [...stack.slice(0, kept), ...chain.slice(kept).map((match) => this.#createEntry(match))];
   }
 
@@ -279,6 +305,7 @@ export class StackNavigator {
           entries.push(entry);
           continue;
         }
+        if (item.isTransient) continue;
         const match = this.#matcher.match(item.location);
         if (match === null || match.branch !== branch || match.state.location !== item.location) return null;
         entries.push(this.#createEntry(match, item.key));
@@ -393,7 +420,11 @@ function _replaced<T>(items: readonly T[], index: number, item: T): T[] {
 }
 
 function _snapshotOf(state: NavigatorState): NavigationSnapshot {
-  const items = (stack: readonly PageEntry[]) => stack.map(({ key, location }) => ({ key, location }));
+  const items = (stack: readonly PageEntry[]) =>
+    stack.map(
+      ({ key, location, isTransient }): SnapshotEntry =>
+        isTransient ? { key, location, isTransient } : { key, location },
+    );
   return {
     branchIndex: state.branchIndex,
     branches: state.branches.map((stack) => (stack === null ? null : items(stack))),

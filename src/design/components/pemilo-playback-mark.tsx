@@ -1,0 +1,27 @@
+// The mark of a voice control: a loading ring while the clip is fetched (even if it is to play), else
+// pause while playing and play otherwise.
+
+import { PauseRoundedIcon, PlayArrowRoundedIcon } from "@/design/components/material-rounded-icons";
+import { PemiloSpinner } from "@/design/components/pemilo-spinner";
+
+export function PemiloPlaybackMark({
+  playing,
+  loading,
+  size,
+  ring,
+  color,
+}: {
+  playing: boolean;
+  loading: boolean;
+  size: number;
+  /** The loading ring's size and stroke. */
+  ring: { size: number; strokeWidth: number };
+  color: string;
+}) {
+  if (loading) return <PemiloSpinner size={ring.size} strokeWidth={ring.strokeWidth} color={color} />;
+  return playing ? (
+    <PauseRoundedIcon size={size} color={color} />
+  ) : (
+    <PlayArrowRoundedIcon size={size} color={color} />
+  );
+}

@@ -1,0 +1,1 @@
+export type PemiloTransferState = "pending" | "accepted" | "expired";
