@@ -1,8 +1,8 @@
-// One modal on screen: the barrier and the overlay's frame, in the palette it was opened with. On
-// opening it takes the focus (unless its content already did); on closing it hands the focus back to
-// what had it before.
+// One modal on screen: the barrier and the overlay's frame, in the palette of the subtree it was opened
+// from, followed live (gliding as that subtree does). On opening it takes the focus (unless its content
+// already did); on closing it hands the focus back to what had it before.
 
-import { type CSSProperties, memo, useEffect, useRef, useState } from "react";
+import { type CSSProperties, memo, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { PemiloOverlayCloseContext } from "@/design/overlays/pemilo-overlay-context";
 import styles from "@/design/overlays/pemilo-overlay-layer.module.css";
 import type { PemiloOverlayKind, PemiloOverlayRoute } from "@/design/overlays/pemilo-overlay-stack";
@@ -39,6 +39,12 @@ export const PemiloOverlayLayer = memo(function PemiloOverlayLayer({
   // Read while rendering, before the content can move the focus.
   const [focusBefore] = useState(() => document.activeElement);
   const { kind, isLeaving, close } = route;
+  const source = route.scheme;
+  const scheme = useSyncExternalStore(
+    source.subscribe,
+    () => source.current,
+    () => source.current,
+  );
 
   useEffect(() => {
     const frame = frameRef.current;
@@ -59,12 +65,13 @@ export const PemiloOverlayLayer = memo(function PemiloOverlayLayer({
     "--overlay-enter": `${timing.enter}ms`,
     "--overlay-exit": `${timing.exit}ms`,
   } as CSSProperties;
-  const barrierColor = kind === "drawer" ? _drawerBarrier(route.scheme) : pemiloColorVar("scrim");
+  const barrierColor = kind === "drawer" ? _drawerBarrier(scheme) : pemiloColorVar("scrim");
   const content = route.content(close);
 
   return (
     <PemiloSchemeScope
-      scheme={route.scheme}
+      scheme={scheme}
+      animation={source.animation}
       className={isLeaving ? `${styles.layer} ${styles.leaving}` : styles.layer}
     >
       <div
@@ -98,7 +105,7 @@ export const PemiloOverlayLayer = memo(function PemiloOverlayLayer({
             </div>
           )}
           {kind === "sheet" && (
-            <PemiloSheetPanel scheme={route.scheme} onDismiss={() => close()}>
+            <PemiloSheetPanel scheme={scheme} onDismiss={() => close()}>
               {content}
             </PemiloSheetPanel>
           )}
