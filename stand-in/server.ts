@@ -46,7 +46,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   app.route("/", profileRoutes(state));
   app.route("/", releaseRoutes(state));
   app.route("/", mediaRoutes());
-  app.route("/", agreementRoutes());
+  app.route("/", agreementRoutes(state));
   app.route("/", captchaRoutes(state));
 
   app.notFound(notFoundReply);

@@ -11,7 +11,7 @@ import { PemiloSchemeScope } from "@/design/theme/pemilo-scheme-scope";
 import { pemiloCssColor } from "@/design/tokens/pemilo-color";
 import type { PemiloColorScheme } from "@/design/tokens/pemilo-color-scheme";
 import { pemiloOverlayDurations } from "@/design/tokens/pemilo-overlay-motion";
-import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
+import { pemiloSafeAreaPadding } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 
 const _timing: Record<PemiloOverlayKind, { enter: number; exit: number }> = {
@@ -19,8 +19,6 @@ const _timing: Record<PemiloOverlayKind, { enter: number; exit: number }> = {
   sheet: { enter: pemiloOverlayDurations.sheetEnter, exit: pemiloOverlayDurations.sheetExit },
   drawer: { enter: pemiloOverlayDurations.drawerEnter, exit: pemiloOverlayDurations.drawerExit },
 };
-
-const _safeArea = `${pemiloSafeAreaVar("top")} ${pemiloSafeAreaVar("right")} ${pemiloSafeAreaVar("bottom")} ${pemiloSafeAreaVar("left")}`;
 
 /** The drawer dims less: the scrim's colour at 45 % opacity. */
 function _drawerBarrier(scheme: PemiloColorScheme): string {
@@ -100,7 +98,7 @@ export const PemiloOverlayLayer = memo(function PemiloOverlayLayer({
         )}
         <PemiloOverlayCloseContext.Provider value={close}>
           {kind === "dialog" && (
-            <div className={styles.dialogArea} style={{ padding: _safeArea }}>
+            <div className={styles.dialogArea} style={{ padding: pemiloSafeAreaPadding }}>
               <div className={styles.dialogContent}>{content}</div>
             </div>
           )}
