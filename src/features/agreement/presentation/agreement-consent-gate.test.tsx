@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { PemiloCoverBackContext } from "@/design/overlays/pemilo-cover";
 import { renderWithOverlays } from "@/design/testing/render-with-overlays";

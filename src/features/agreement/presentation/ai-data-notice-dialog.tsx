@@ -91,8 +91,10 @@ export function AIDataNoticeDialog({
               请勿提交不必要的敏感信息或未经授权的他人信息。数据保存、使用与个人信息权利规则见《隐私政策》。
             </p>
             <PemiloTap onTap={() => !busy.current && setReading(true)} className={styles.linkTap}>
+              {/* biome-ignore lint/a11y/useSemanticElements: it opens the reader in place, not an address. */}
               <span
                 role="link"
+                tabIndex={0}
                 className={styles.link}
                 style={{ color: pemiloCssColor(colors.accentText) }}
                 data-key="ai-data-notice-privacy"
