@@ -1,12 +1,14 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { appRouterProvider } from "@/app/app-router";
-import { PemiloApp } from "@/app/pemilo-app";
+import { PemiloApp, rootOverlaysProvider } from "@/app/pemilo-app";
 import { themeModeProvider } from "@/app/theme-mode";
 import { apiTransportProvider } from "@/core/network/api-transport-provider";
 import { decodeJsonObject } from "@/core/network/json-readers";
 import { sessionStoreProvider } from "@/core/storage/session-store-provider";
 import { StoredSession } from "@/core/storage/stored-session";
+import { PemiloButton } from "@/design/components/pemilo-button";
+import { showPemiloSheet } from "@/design/overlays/show-pemilo-sheet";
 import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { exposeTestBridge } from "@/platform/dev/expose-test-bridge";
 import { createBrowserFileCacheManager } from "@/platform/file-cache/browser-file-cache-manager";
@@ -44,6 +46,10 @@ exposeTestBridge({
     }),
   push: (location) => container.read(appRouterProvider).navigator.push(location),
   pop: (result) => container.read(appRouterProvider).navigator.pop(result),
+  showSheet: (label) => {
+    const overlays = container.read(rootOverlaysProvider).current;
+    if (overlays) void showPemiloSheet(overlays, (close) => <PemiloButton label={label} onPressed={close} />);
+  },
   apiTransport: () => container.read(apiTransportProvider),
   storeSession: (json) =>
     container.read(sessionStoreProvider).write(StoredSession.fromJson(decodeJsonObject(json))),

@@ -237,3 +237,50 @@ describe("reset", () => {
     expect(state.accounts[0]?.nickname).toBe("小满");
   });
 });
+
+describe("agreements and the AI-data notice", () => {
+  it("change what GET /agreements publishes until reset", async () => {
+    const { app } = createStandIn();
+    const list = async () => (await (await app.request("/agreements")).json()).data;
+    expect(
+      (await control(app, "POST", "/agreements", { kind: "privacy", version: "4", reconsent: true })).status,
+    ).toBe(200);
+    expect(
+      (await control(app, "POST", "/ai-data-notice", { enabled: true, version: "3", cache_seconds: 3600 }))
+        .status,
+    ).toBe(200);
+    const changed = await list();
+    expect(changed.items.find((a: { kind: string }) => a.kind === "privacy")).toMatchObject({
+      version: "4",
+      reconsent: true,
+      title: "隐私政策",
+    });
+    expect(changed.ai_data_notice).toStrictEqual({
+      agreement_kind: "ai_notice",
+      version: "3",
+      enabled: true,
+      hide_promotions: false,
+      cache_seconds: 3600,
+    });
+    expect((await (await app.request("/agreements/privacy")).json()).data.version).toBe("4");
+
+    await control(app, "POST", "/reset");
+    const seeded = await list();
+    expect(seeded.items.find((a: { kind: string }) => a.kind === "privacy")).toMatchObject({
+      version: "3",
+      reconsent: false,
+    });
+    expect(seeded.ai_data_notice.enabled).toBe(false);
+  });
+
+  it.each([
+    ["/agreements", { kind: "nothing" }],
+    ["/agreements", { kind: "privacy", version: "" }],
+    ["/agreements", { kind: "privacy", body: "x" }],
+    ["/ai-data-notice", { enabled: "yes" }],
+    ["/ai-data-notice", { cache_seconds: 1.5 }],
+  ])("refuses %s %j", async (path, body) => {
+    const { app } = createStandIn();
+    expect((await control(app, "POST", path, body)).status).toBe(422);
+  });
+});

@@ -12,6 +12,8 @@
 //   GET    /__stand-in/whoami     the account of the bearer token: an authenticated endpoint for tests
 //   POST   /__stand-in/stream     server-sent events written as asked, with delays between them
 //   POST   /__stand-in/captcha    how the stand-in captcha answers ("outcome": "pass" or "close")
+//   POST   /__stand-in/agreements change one published agreement (version, renewed consent, texts)
+//   POST   /__stand-in/ai-data-notice  change the AI-data notice configuration the list carries
 //
 // Control calls answer with the service's envelope too, so a failing call explains itself.
 
@@ -104,6 +106,50 @@ export function controlRoutes(state: StandInState): Hono<StandInEnv> {
     if (body.outcome !== "pass" && body.outcome !== "close") throw validationFailed("outcome");
     state.captchaOutcome = body.outcome;
     return ok(c, { outcome: state.captchaOutcome });
+  });
+
+  // {kind, version?, reconsent?, title?, summary?}: the agreement of that kind, changed until reset.
+  routes.post(`${CONTROL_PREFIX}/agreements`, async (c) => {
+    const body = await readJsonObject(c);
+    const agreement = state.agreements.find((a) => a.kind === body.kind);
+    if (agreement === undefined) throw validationFailed("kind");
+    const changed = { ...agreement };
+    for (const [key, value] of Object.entries(body)) {
+      if (key === "kind") continue;
+      if (key === "reconsent") {
+        if (typeof value !== "boolean") throw validationFailed(key);
+        changed.reconsent = value;
+      } else if (key === "version" || key === "title" || key === "summary") {
+        if (typeof value !== "string" || (key === "version" && value === "")) throw validationFailed(key);
+        changed[key] = value;
+      } else {
+        throw validationFailed(key);
+      }
+    }
+    state.agreements = state.agreements.map((a) => (a === agreement ? changed : a));
+    return ok(c, { agreement: changed });
+  });
+
+  // {enabled?, version?, hide_promotions?, cache_seconds?}: the notice configuration, until reset.
+  routes.post(`${CONTROL_PREFIX}/ai-data-notice`, async (c) => {
+    const body = await readJsonObject(c);
+    const notice = { ...state.aiDataNotice };
+    for (const [key, value] of Object.entries(body)) {
+      if (key === "enabled" || key === "hide_promotions") {
+        if (typeof value !== "boolean") throw validationFailed(key);
+        notice[key] = value;
+      } else if (key === "version") {
+        if (typeof value !== "string") throw validationFailed(key);
+        notice.version = value;
+      } else if (key === "cache_seconds") {
+        if (!Number.isInteger(value)) throw validationFailed(key);
+        notice.cache_seconds = value as number;
+      } else {
+        throw validationFailed(key);
+      }
+    }
+    state.aiDataNotice = notice;
+    return ok(c, { ai_data_notice: notice });
   });
 
   routes.get(`${CONTROL_PREFIX}/whoami`, (c) => {

@@ -47,7 +47,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   app.route("/", profileRoutes(state));
   app.route("/", releaseRoutes(state));
   app.route("/", mediaRoutes());
-  app.route("/", agreementRoutes());
+  app.route("/", agreementRoutes(state));
   app.route("/", captchaRoutes(state));
   app.route("/", systemMessageRoutes(state));
 

@@ -4,6 +4,7 @@
 
 import { AccountRecords } from "./account-records";
 import type { Details } from "./envelope";
+import agreementTexts from "./routes/agreement-texts.json" with { type: "json" };
 import { loadSeed, type Seed, type SeedAccount, type SeedRelease, type SeedWork } from "./seed";
 import { SystemMessageRecords } from "./system-message-records";
 
@@ -52,6 +53,36 @@ export interface RefreshGrant {
   rotation: { refreshRequestId: string; tokens: TokenPair } | null;
 }
 
+// One published agreement as GET /agreements lists it.
+export interface PublishedAgreement {
+  kind: string;
+  version: string;
+  title: string;
+  summary?: string;
+  reconsent: boolean;
+  effective_time: string;
+  body: string;
+}
+
+// The AI-data notice configuration the agreement list carries.
+export interface AIDataNotice {
+  agreement_kind: "ai_notice";
+  version: string;
+  enabled: boolean;
+  hide_promotions: boolean;
+  cache_seconds: number;
+}
+
+const _seedAgreements: readonly PublishedAgreement[] = agreementTexts;
+
+const _seedNotice: AIDataNotice = {
+  agreement_kind: "ai_notice",
+  version: "2",
+  enabled: false,
+  hide_promotions: false,
+  cache_seconds: 604_800,
+};
+
 // Long enough for a manual session; tests shorten it to make refreshes happen.
 export const DEFAULT_ACCESS_TOKEN_TTL_MS = 2 * 60 * 60 * 1000;
 
@@ -76,6 +107,9 @@ export class StandInState {
   systemMessages = new SystemMessageRecords();
   /** How the stand-in captcha answers: solved, or closed by the user. */
   captchaOutcome: "pass" | "close" = "pass";
+  /** The published agreements, in the order the list gives them. */
+  agreements: PublishedAgreement[] = [];
+  aiDataNotice: AIDataNotice = { ..._seedNotice };
 
   readonly #seed: Seed;
 
@@ -98,5 +132,7 @@ export class StandInState {
     this.accountRecords.reset();
     this.systemMessages.reset();
     this.captchaOutcome = "pass";
+    this.agreements = structuredClone([..._seedAgreements]);
+    this.aiDataNotice = { ..._seedNotice };
   }
 }

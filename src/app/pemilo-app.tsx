@@ -1,7 +1,9 @@
 // The root view: the theme from the theme mode, and the fixed stack of wrappers every route's content
-// is shown in, outermost first. It also runs the app-wide lifecycle work while it is shown.
+// is shown in, outermost first. The overlay host of the pages sits inside the innermost gate, so each
+// gate covers the pages' dialogs, sheets and toasts too (the release dialog among them). It also runs
+// the app-wide lifecycle work while it is shown.
 
-import { type RefObject, useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { appRouterProvider } from "@/app/app-router";
 import styles from "@/app/pemilo-app.module.css";
 import { PemiloAppState } from "@/app/pemilo-app-state";
@@ -9,6 +11,7 @@ import { SystemBarStyleRegion } from "@/app/system-bar-style-region";
 import { themeModeProvider } from "@/app/theme-mode";
 import { usePlatformBrightness } from "@/app/use-platform-brightness";
 import { PemiloKeyboardDismissScope } from "@/design/components/pemilo-keyboard-dismiss-scope";
+import { PemiloCoverBackContext } from "@/design/overlays/pemilo-cover";
 import { type PemiloOverlayContext, usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloOverlayHost } from "@/design/overlays/pemilo-overlay-host";
 import { showPemiloConfirm } from "@/design/overlays/show-pemilo-confirm";
@@ -16,7 +19,14 @@ import { PemiloTheme } from "@/design/theme/pemilo-theme";
 import { AgreementConsentGate } from "@/features/agreement/presentation/agreement-consent-gate";
 import { AIDataNoticeGate } from "@/features/agreement/presentation/ai-data-notice-gate";
 import { MinorModeGate } from "@/features/minor-mode/presentation/minor-mode-gate";
+import { provider } from "@/platform/providers/provider";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
+
+/** The context of the pages' overlay host while it is on screen; none before. */
+export const rootOverlaysProvider = provider<{ current: PemiloOverlayContext | null }>(
+  () => ({ current: null }),
+  { name: "rootOverlays" },
+);
 
 export function PemiloApp() {
   const container = useContainer();
@@ -26,7 +36,7 @@ export function PemiloApp() {
   const brightness = themeMode === "system" ? platformBrightness : themeMode;
 
   // The release dialog opens on the root overlay host, once that host is on screen.
-  const rootOverlays = useRef<PemiloOverlayContext | null>(null);
+  const rootOverlays = container.read(rootOverlaysProvider);
   const [appState] = useState(
     () =>
       new PemiloAppState(container, () => {
@@ -44,14 +54,18 @@ export function PemiloApp() {
       <SystemBarStyleRegion icons={brightness === "dark" ? "light" : "dark"}>
         <div className={styles.background}>
           <PemiloKeyboardDismissScope>
-            <PemiloOverlayHost backInterceptors={router.navigator}>
-              <RootOverlayContext into={rootOverlays} />
+            <PemiloCoverBackContext.Provider value={router.navigator}>
               <MinorModeGate>
                 <AgreementConsentGate>
-                  <AIDataNoticeGate>{router.content() ?? <div className={styles.empty} />}</AIDataNoticeGate>
+                  <AIDataNoticeGate>
+                    <PemiloOverlayHost backInterceptors={router.navigator}>
+                      <RootOverlayContext into={rootOverlays} />
+                      {router.content() ?? <div className={styles.empty} />}
+                    </PemiloOverlayHost>
+                  </AIDataNoticeGate>
                 </AgreementConsentGate>
               </MinorModeGate>
-            </PemiloOverlayHost>
+            </PemiloCoverBackContext.Provider>
           </PemiloKeyboardDismissScope>
         </div>
       </SystemBarStyleRegion>
@@ -59,7 +73,7 @@ export function PemiloApp() {
   );
 }
 
-function RootOverlayContext({ into }: { into: RefObject<PemiloOverlayContext | null> }) {
+function RootOverlayContext({ into }: { into: { current: PemiloOverlayContext | null } }) {
   const overlays = usePemiloOverlayContext();
   useEffect(() => {
     into.current = overlays;

@@ -1,6 +1,8 @@
 // How the rest of the app reaches the platform: one provider per module, so tests override them with
 // the in-memory fakes and the device build gets its Capacitor implementations.
 
+import type { AppExit } from "@/platform/app-exit/app-exit";
+import { deviceAppExit } from "@/platform/app-exit/device-app-exit";
 import type { AppInfo } from "@/platform/app-info/app-info";
 import { deviceAppInfo } from "@/platform/app-info/device-app-info";
 import type { CaptchaWebView } from "@/platform/captcha/captcha-web-view";
@@ -122,6 +124,8 @@ export const imagePickerProvider = provider<ImagePicker>(
 );
 
 export const appInfoProvider = provider<AppInfo>(() => deviceAppInfo, { name: "appInfo" });
+
+export const appExitProvider = provider<AppExit>(() => deviceAppExit, { name: "appExit" });
 
 export const urlLauncherProvider = provider<UrlLauncher>(() => deviceUrlLauncher, { name: "urlLauncher" });
 

@@ -20,6 +20,7 @@ declare global {
       ): TestBridgeFileCache;
       push(location: string): Promise<unknown>;
       pop(result?: unknown): void;
+      showSheet(label: string): void;
       loginWithPassword(phone: string, password: string): Promise<void>;
       authState(): { phase: string; uid: number | null; profileNickname: string | null };
       decodePicture(bytes: Uint8Array): Promise<{ width: number; height: number; rgba: Uint8Array }>;
@@ -63,10 +64,15 @@ export const test = base.extend<{ standIn: AppServer["standIn"] }, { appServer: 
   baseURL: async ({ appServer }, use) => {
     await use(appServer.baseUrl);
   },
-  standIn: async ({ appServer }, use) => {
-    appServer.standIn.state.reset();
-    await use(appServer.standIn);
-  },
+  // Every test starts from the seed, also one that never asks for the stand-in: a worker's earlier
+  // test may have changed it (a newer release, a published agreement).
+  standIn: [
+    async ({ appServer }, use) => {
+      appServer.standIn.state.reset();
+      await use(appServer.standIn);
+    },
+    { auto: true },
+  ],
 });
 
 export async function tapKey(page: Page, key: string): Promise<void> {

@@ -76,6 +76,9 @@ test("an account without a password is held on /set-password until it sets one",
   await page.goto("/profile");
   await expect(page).toHaveURL(/\/set-password$/);
 
+  for (const field of ["new-password-field", "confirm-password-field"]) {
+    await expect(key(page, field)).toHaveAttribute("autocomplete", "new-password");
+  }
   await key(page, "new-password-field").fill("Xiyan#2025");
   await key(page, "confirm-password-field").fill("Xiyan#2025");
   await tapKey(page, "set-password-primary");

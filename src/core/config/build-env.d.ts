@@ -7,4 +7,6 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION: string;
   /** The captcha provider's loader script; the provider's own host unless set. */
   readonly VITE_CAPTCHA_SCRIPT_URL?: string;
+  /** The operator's address for withdrawing consent, shown by the AI-data notice. */
+  readonly VITE_CONTACT_EMAIL?: string;
 }

@@ -1,7 +1,12 @@
 // The Material Symbols glyphs in the outlined style, unfilled: only where a screen asks for outlined
 // marks rather than the app's rounded ones. Each glyph is its own SVG module.
 
+import campaignSvg from "@material-symbols/svg-400/outlined/campaign.svg";
+import descriptionSvg from "@material-symbols/svg-400/outlined/description.svg";
 import imageSvg from "@material-symbols/svg-400/outlined/image.svg";
+import inboxSvg from "@material-symbols/svg-400/outlined/inbox.svg";
+import notificationsSvg from "@material-symbols/svg-400/outlined/notifications.svg";
+import starShineSvg from "@material-symbols/svg-400/outlined/star_shine.svg";
 import visibilitySvg from "@material-symbols/svg-400/outlined/visibility.svg";
 import visibilityOffSvg from "@material-symbols/svg-400/outlined/visibility_off.svg";
 import type { PemiloIconProps } from "@/design/components/pemilo-icon";
@@ -20,4 +25,29 @@ export function VisibilityOutlinedIcon(props: PemiloIconProps) {
 /** The crossed-out eye of a revealed password. */
 export function VisibilityOffOutlinedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={visibilityOffSvg} {...props} />;
+}
+
+/** A megaphone: announcements. */
+export function CampaignOutlinedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={campaignSvg} {...props} />;
+}
+
+/** A document: the agreements that changed. */
+export function DescriptionOutlinedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={descriptionSvg} {...props} />;
+}
+
+/** An inbox tray: a message that is gone. */
+export function InboxOutlinedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={inboxSvg} {...props} />;
+}
+
+/** A bell: notifications. */
+export function NotificationsOutlinedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={notificationsSvg} {...props} />;
+}
+
+/** Sparkles: activities (the set has no auto-awesome mark). */
+export function StarShineOutlinedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={starShineSvg} {...props} />;
 }

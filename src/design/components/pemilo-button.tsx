@@ -66,6 +66,8 @@ export function PemiloButton({
   icon,
   loading = false,
   expand = false,
+  padding,
+  fontSize,
   "data-key": dataKey,
 }: {
   label: string;
@@ -78,6 +80,10 @@ export function PemiloButton({
   loading?: boolean;
   /** Fill the available width. */
   expand?: boolean;
+  /** Horizontal padding in place of the size's, for a label that must read whole in a narrow box. */
+  padding?: number;
+  /** The label's type size in place of the text role's, for the same reason. */
+  fontSize?: number;
   "data-key"?: string;
 }) {
   const isEnabled = onPressed !== undefined && !loading;
@@ -106,7 +112,8 @@ export function PemiloButton({
         )
       )}
       <span className={styles.label} style={labelStyle}>
-        {text}
+        {/* Its own box: a size beside the role's shorthand would undo the shorthand. */}
+        {fontSize === undefined ? text : <span style={{ fontSize }}>{text}</span>}
       </span>
     </span>
   );
@@ -124,7 +131,7 @@ export function PemiloButton({
         className={styles.box}
         duration={pemiloDurations.medium}
         height={metrics.height}
-        padding={`0 ${metrics.padding}px`}
+        padding={`0 ${padding ?? metrics.padding}px`}
         decoration={{
           color: look.fill(isEnabled),
           border: look.hasBorder ? { width: 1, color: pemiloColorVar("border") } : undefined,

@@ -10,11 +10,14 @@ export function PemiloCheckbox({
   value,
   onChanged,
   size,
+  semanticLabel,
   "data-key": dataKey,
 }: {
   value: boolean;
   onChanged: (value: boolean) => void;
   size: number;
+  /** What ticking it means, for accessibility services. */
+  semanticLabel?: string;
   "data-key"?: string;
 }) {
   const pressable = usePressable({ onTap: () => onChanged(!value) });
@@ -22,6 +25,7 @@ export function PemiloCheckbox({
     <button
       type="button"
       aria-pressed={value}
+      aria-label={semanticLabel}
       className={`${styles.button} ${pressable.className}`}
       data-key={dataKey}
       {...pressable.handlers}

@@ -14,6 +14,7 @@ export function PemiloPageHeader({
   titleView,
   onBack,
   showBack = false,
+  backKey,
   trailing,
 }: {
   title?: string;
@@ -22,6 +23,8 @@ export function PemiloPageHeader({
   /** By default back closes the page when it can be popped. */
   onBack?: () => void;
   showBack?: boolean;
+  /** The back button's stable key. */
+  backKey?: string;
   trailing?: ReactNode;
 }) {
   const closePage = useCloseCurrentRoute();
@@ -45,6 +48,7 @@ export function PemiloPageHeader({
               iconSize={22}
               semanticLabel="返回"
               onPressed={onBack ?? closePage}
+              data-key={backKey}
             />
           ) : (
             space

@@ -24,6 +24,9 @@ export type PemiloKeyboardType = "text" | "multiline" | "number" | "phone" | "vi
 
 export type PemiloTextInputAction = "done" | "next" | "search";
 
+/** What the platform's autofill may offer for a field. */
+export type PemiloAutofillHint = "tel" | "one-time-code" | "current-password" | "new-password";
+
 export interface PemiloInsets {
   readonly left: number;
   readonly top: number;
@@ -74,6 +77,7 @@ export function PemiloTextField({
   fillColor,
   borderColor,
   contentPadding = _defaultPadding,
+  autofillHint,
   "data-key": dataKey,
 }: {
   /** The text the owner holds; the counter needs it. */
@@ -105,6 +109,8 @@ export function PemiloTextField({
   /** By default no line. */
   borderColor?: PemiloColor;
   contentPadding?: PemiloInsets;
+  /** Inside a `PemiloAutofillGroup`, what autofill may offer here. */
+  autofillHint?: PemiloAutofillHint;
   "data-key"?: string;
 }) {
   const isMultiline = maxLines !== 1;
@@ -167,6 +173,7 @@ export function PemiloTextField({
     autoCapitalize: keyboard === "visiblePassword" ? "off" : undefined,
     autoCorrect: keyboard === "visiblePassword" ? "off" : undefined,
     spellCheck: keyboard === "visiblePassword" ? false : undefined,
+    autoComplete: autofillHint,
     "data-key": dataKey,
     onChange: formatting.onChange,
     onCompositionStart: formatting.onCompositionStart,

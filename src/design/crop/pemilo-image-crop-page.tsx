@@ -19,6 +19,7 @@ import styles from "@/design/crop/pemilo-image-crop-page.module.css";
 import { pemiloModalTarget, usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import type { PemiloOverlayHandle } from "@/design/overlays/pemilo-overlay-stack";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
+import { pemiloDerivedScheme } from "@/design/theme/pemilo-scheme-source";
 import { PemiloColorScheme } from "@/design/tokens/pemilo-color-scheme";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 
@@ -64,7 +65,7 @@ export function PemiloImageCropPage<T>({
         const { stack, scheme } = pemiloModalTarget(overlays);
         guard.current = stack.open<never>({
           kind: "dialog",
-          scheme: _clearScrim(scheme),
+          scheme: pemiloDerivedScheme(scheme, _clearScrim),
           content: () => null,
           isBarrierDismissible: false,
           refusesBack: true,

@@ -1,16 +1,17 @@
 // How screens reach the overlays: `usePemiloOverlayContext` captures, where it is called, the host
-// above and the palette in force, and every `show…` function takes that context. An overlay opened
-// from a re-coloured subtree (a member page, a picture-toned page) so keeps that subtree's colours.
+// above and the palette of the subtree, and every `show…` function takes that context. A modal opened
+// from a re-coloured subtree (a member page, a picture-toned page) takes that subtree's colours and
+// follows them while it is open, a change of the theme mode included.
 
 import { createContext, useContext, useMemo } from "react";
 import type { PemiloOverlayStack } from "@/design/overlays/pemilo-overlay-stack";
-import { PemiloColors } from "@/design/theme/pemilo-colors";
-import type { PemiloColorScheme } from "@/design/tokens/pemilo-color-scheme";
+import { type PemiloSchemeSource, PemiloSchemeSourceContext } from "@/design/theme/pemilo-scheme-source";
 
 export interface PemiloOverlayContext {
   /** None outside a `PemiloOverlayHost`. */
   readonly stack: PemiloOverlayStack | null;
-  readonly scheme: PemiloColorScheme | null;
+  /** The palette of the subtree, as it changes. */
+  readonly scheme: PemiloSchemeSource | null;
 }
 
 export const PemiloOverlayHostContext = createContext<PemiloOverlayStack | null>(null);
@@ -20,14 +21,14 @@ export const PemiloOverlayCloseContext = createContext<(() => void) | null>(null
 
 export function usePemiloOverlayContext(): PemiloOverlayContext {
   const stack = useContext(PemiloOverlayHostContext);
-  const scheme = useContext(PemiloColors);
+  const scheme = useContext(PemiloSchemeSourceContext);
   return useMemo(() => ({ stack, scheme }), [stack, scheme]);
 }
 
 /** The host and palette a modal opens with; a modal outside a host is a programming error. */
 export function pemiloModalTarget(context: PemiloOverlayContext): {
   stack: PemiloOverlayStack;
-  scheme: PemiloColorScheme;
+  scheme: PemiloSchemeSource;
 } {
   const { stack, scheme } = context;
   if (!stack || !scheme) throw new Error("Overlays need a PemiloOverlayHost inside a PemiloSchemeScope");

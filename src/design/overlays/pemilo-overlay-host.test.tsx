@@ -5,9 +5,14 @@ import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { showPemiloConfirm } from "@/design/overlays/show-pemilo-confirm";
 import { showPemiloDrawer } from "@/design/overlays/show-pemilo-drawer";
 import { showPemiloSheet } from "@/design/overlays/show-pemilo-sheet";
-import { OverlayContextProbe, renderWithOverlays } from "@/design/testing/render-with-overlays";
+import {
+  OverlayContextProbe,
+  recolourableSubtree,
+  renderWithOverlays,
+} from "@/design/testing/render-with-overlays";
 import { PemiloSchemeScope } from "@/design/theme/pemilo-scheme-scope";
-import { pemiloLightPalette } from "@/design/tokens/pemilo-palettes";
+import { pemiloCssColor } from "@/design/tokens/pemilo-color";
+import { pemiloDarkPalette, pemiloLightPalette } from "@/design/tokens/pemilo-palettes";
 
 function backPresses() {
   const interceptors: (() => boolean)[] = [];
@@ -115,5 +120,33 @@ describe("PemiloOverlayHost", () => {
     expect(
       document.querySelector('[data-overlay="sheet"]')?.closest("[data-scheme]")?.getAttribute("data-scheme"),
     ).toBe("light");
+  });
+
+  it("keeps a dialog, a sheet and a drawer in the palette of their subtree as it changes; a toast keeps its own", () => {
+    const recoloured = recolourableSubtree(pemiloDarkPalette);
+    const { open } = renderWithOverlays(recoloured.element);
+    const from = recoloured.context;
+    void open(() => showPemiloConfirm(from(), { title: "退出登录？", message: "", confirmLabel: "退出" }));
+    void open(() => showPemiloSheet(from(), () => <p>面板</p>));
+    void open(() => showPemiloDrawer(from(), () => <p>抽屉</p>));
+    void open(() => PemiloToast.show(from(), "已保存"));
+    const schemes = () =>
+      ["dialog", "sheet", "drawer"].map((kind) =>
+        document
+          .querySelector(`[data-overlay="${kind}"]`)
+          ?.closest("[data-scheme]")
+          ?.getAttribute("data-scheme"),
+      );
+    const toastFill = () => document.querySelector<HTMLElement>('[role="status"]')?.style.backgroundColor;
+    expect(schemes()).toEqual(["dark", "dark", "dark"]);
+    expect(toastFill()).toBe("#2a2a30f2");
+
+    act(() => recoloured.subtree.setScheme(pemiloLightPalette));
+    expect(schemes()).toEqual(["light", "light", "light"]);
+    const sheetPanel = document.querySelector<HTMLElement>("[data-sheet-panel]");
+    expect(sheetPanel?.closest("[data-scheme]")?.getAttribute("style")).toContain(
+      pemiloCssColor(pemiloLightPalette.surfaceSheet),
+    );
+    expect(toastFill()).toBe("#2a2a30f2");
   });
 });

@@ -1,8 +1,8 @@
-// One modal on screen: the barrier and the overlay's frame, in the palette it was opened with. On
-// opening it takes the focus (unless its content already did); on closing it hands the focus back to
-// what had it before.
+// One modal on screen: the barrier and the overlay's frame, in the palette of the subtree it was opened
+// from, followed live (gliding as that subtree does). On opening it takes the focus (unless its content
+// already did); on closing it hands the focus back to what had it before.
 
-import { type CSSProperties, memo, useEffect, useRef, useState } from "react";
+import { type CSSProperties, memo, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { PemiloOverlayCloseContext } from "@/design/overlays/pemilo-overlay-context";
 import styles from "@/design/overlays/pemilo-overlay-layer.module.css";
 import type { PemiloOverlayKind, PemiloOverlayRoute } from "@/design/overlays/pemilo-overlay-stack";
@@ -11,7 +11,7 @@ import { PemiloSchemeScope } from "@/design/theme/pemilo-scheme-scope";
 import { pemiloCssColor } from "@/design/tokens/pemilo-color";
 import type { PemiloColorScheme } from "@/design/tokens/pemilo-color-scheme";
 import { pemiloOverlayDurations } from "@/design/tokens/pemilo-overlay-motion";
-import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
+import { pemiloSafeAreaPadding } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 
 const _timing: Record<PemiloOverlayKind, { enter: number; exit: number }> = {
@@ -19,8 +19,6 @@ const _timing: Record<PemiloOverlayKind, { enter: number; exit: number }> = {
   sheet: { enter: pemiloOverlayDurations.sheetEnter, exit: pemiloOverlayDurations.sheetExit },
   drawer: { enter: pemiloOverlayDurations.drawerEnter, exit: pemiloOverlayDurations.drawerExit },
 };
-
-const _safeArea = `${pemiloSafeAreaVar("top")} ${pemiloSafeAreaVar("right")} ${pemiloSafeAreaVar("bottom")} ${pemiloSafeAreaVar("left")}`;
 
 /** The drawer dims less: the scrim's colour at 45 % opacity. */
 function _drawerBarrier(scheme: PemiloColorScheme): string {
@@ -39,6 +37,12 @@ export const PemiloOverlayLayer = memo(function PemiloOverlayLayer({
   // Read while rendering, before the content can move the focus.
   const [focusBefore] = useState(() => document.activeElement);
   const { kind, isLeaving, close } = route;
+  const source = route.scheme;
+  const scheme = useSyncExternalStore(
+    source.subscribe,
+    () => source.current,
+    () => source.current,
+  );
 
   useEffect(() => {
     const frame = frameRef.current;
@@ -59,12 +63,13 @@ export const PemiloOverlayLayer = memo(function PemiloOverlayLayer({
     "--overlay-enter": `${timing.enter}ms`,
     "--overlay-exit": `${timing.exit}ms`,
   } as CSSProperties;
-  const barrierColor = kind === "drawer" ? _drawerBarrier(route.scheme) : pemiloColorVar("scrim");
+  const barrierColor = kind === "drawer" ? _drawerBarrier(scheme) : pemiloColorVar("scrim");
   const content = route.content(close);
 
   return (
     <PemiloSchemeScope
-      scheme={route.scheme}
+      scheme={scheme}
+      animation={source.animation}
       className={isLeaving ? `${styles.layer} ${styles.leaving}` : styles.layer}
     >
       <div
@@ -93,12 +98,12 @@ export const PemiloOverlayLayer = memo(function PemiloOverlayLayer({
         )}
         <PemiloOverlayCloseContext.Provider value={close}>
           {kind === "dialog" && (
-            <div className={styles.dialogArea} style={{ padding: _safeArea }}>
+            <div className={styles.dialogArea} style={{ padding: pemiloSafeAreaPadding }}>
               <div className={styles.dialogContent}>{content}</div>
             </div>
           )}
           {kind === "sheet" && (
-            <PemiloSheetPanel scheme={route.scheme} onDismiss={() => close()}>
+            <PemiloSheetPanel scheme={scheme} onDismiss={() => close()}>
               {content}
             </PemiloSheetPanel>
           )}

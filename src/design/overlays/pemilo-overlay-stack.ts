@@ -4,6 +4,7 @@
 // modal: a busy one takes the press and stays, any other closes without a value.
 
 import type { ReactNode } from "react";
+import type { PemiloSchemeSource } from "@/design/theme/pemilo-scheme-source";
 import type { PemiloColorScheme } from "@/design/tokens/pemilo-color-scheme";
 import { pemiloOverlayDurations } from "@/design/tokens/pemilo-overlay-motion";
 import type { CancelTimer, Timers } from "@/platform/clock/timers";
@@ -12,8 +13,8 @@ export type PemiloOverlayKind = "dialog" | "sheet" | "drawer";
 
 export interface PemiloOverlayOptions {
   readonly kind: PemiloOverlayKind;
-  /** The palette of the subtree the overlay was opened from. */
-  readonly scheme: PemiloColorScheme;
+  /** The palette of the subtree the overlay was opened from, followed while it is open. */
+  readonly scheme: PemiloSchemeSource;
   readonly content: (close: (result?: unknown) => void) => ReactNode;
   /** A tap on the barrier closes the overlay without a value. */
   readonly isBarrierDismissible: boolean;

@@ -1,30 +1,16 @@
 import { act, render } from "@testing-library/react";
-import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import type { PemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
-import { OverlayContextProbe, renderWithOverlays } from "@/design/testing/render-with-overlays";
+import {
+  OverlayContextProbe,
+  recolourableSubtree,
+  renderWithOverlays,
+} from "@/design/testing/render-with-overlays";
 import { PemiloSchemeScope } from "@/design/theme/pemilo-scheme-scope";
-import type { PemiloColorScheme } from "@/design/tokens/pemilo-color-scheme";
 import { pemiloDarkPalette, pemiloLightPalette } from "@/design/tokens/pemilo-palettes";
 
 const toasts = () => [...document.querySelectorAll('[role="status"]')].map((toast) => toast.textContent);
-
-/** A light subtree whose scheme the test changes, and the overlay context it captures. */
-const recoloured: { context: PemiloOverlayContext | null; setScheme: (scheme: PemiloColorScheme) => void } = {
-  context: null,
-  setScheme: () => {},
-};
-
-function Recoloured() {
-  const [scheme, setScheme] = useState(pemiloLightPalette);
-  recoloured.setScheme = setScheme;
-  return (
-    <PemiloSchemeScope scheme={scheme}>
-      <OverlayContextProbe onContext={(value) => (recoloured.context = value)} />
-    </PemiloSchemeScope>
-  );
-}
 
 describe("PemiloToast.show", () => {
   it("keeps one toast: a newer one replaces it at once and stays 2200 ms from its own call", async () => {
@@ -62,11 +48,12 @@ describe("PemiloToast.show", () => {
   });
 
   it("takes the colours of the subtree it is shown from, and keeps them when that subtree changes", () => {
-    renderWithOverlays(<Recoloured />);
+    const recoloured = recolourableSubtree(pemiloLightPalette);
+    renderWithOverlays(recoloured.element);
     act(() => {
-      if (recoloured.context) void PemiloToast.show(recoloured.context, "已保存");
+      void PemiloToast.show(recoloured.context(), "已保存");
     });
-    act(() => recoloured.setScheme(pemiloDarkPalette));
+    act(() => recoloured.subtree.setScheme(pemiloDarkPalette));
     expect(document.querySelector<HTMLElement>('[role="status"]')?.style.backgroundColor).toBe("#2f2b3df2");
   });
 

@@ -17,7 +17,8 @@ export const PemiloToast = {
     { error = false }: { error?: boolean } = {},
   ): Promise<void> {
     if (!context.stack || !context.scheme) return Promise.resolve();
-    return context.stack.showToast(message, error, context.scheme);
+    // The scheme as it is now: the toast keeps it, whatever the subtree turns to while it shows.
+    return context.stack.showToast(message, error, context.scheme.current);
   },
 };
 

@@ -3,7 +3,7 @@
 // with.
 
 import { act, cleanup, render } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { afterEach } from "vitest";
 import { type PemiloOverlayContext, usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { type PemiloBackInterceptors, PemiloOverlayHost } from "@/design/overlays/pemilo-overlay-host";
@@ -21,6 +21,7 @@ import {
   reducedMotionProvider,
   timersProvider,
 } from "@/platform/platform-providers";
+import type { Override } from "@/platform/providers/provider";
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { ProviderScope } from "@/platform/providers/provider-scope";
 
@@ -38,13 +39,54 @@ export function OverlayContextProbe({
   return children;
 }
 
+/** The overlay context a recolourable subtree captured, and how the test changes its scheme. */
+export interface RecolouredSubtree {
+  context: PemiloOverlayContext | null;
+  setScheme: (scheme: PemiloColorScheme) => void;
+}
+
+function RecolourableScope({ initial, handle }: { initial: PemiloColorScheme; handle: RecolouredSubtree }) {
+  const [scheme, setScheme] = useState(initial);
+  handle.setScheme = setScheme;
+  return (
+    <PemiloSchemeScope scheme={scheme}>
+      <OverlayContextProbe onContext={(value) => (handle.context = value)} />
+    </PemiloSchemeScope>
+  );
+}
+
+/** A subtree in `initial` whose scheme the test changes, as a theme-mode switch or a new tone would. */
+export function recolourableSubtree(initial: PemiloColorScheme): {
+  element: ReactNode;
+  subtree: RecolouredSubtree;
+  /** Its captured context; the subtree must have rendered. */
+  context: () => PemiloOverlayContext;
+} {
+  const subtree: RecolouredSubtree = { context: null, setScheme: () => {} };
+  return {
+    element: <RecolourableScope initial={initial} handle={subtree} />,
+    subtree,
+    context: () => {
+      if (!subtree.context) throw new Error("The subtree has not rendered");
+      return subtree.context;
+    },
+  };
+}
+
 export function renderWithOverlays(
   ui: ReactNode = null,
   {
     scheme = pemiloDarkPalette,
     backInterceptors,
     startMs = 0,
-  }: { scheme?: PemiloColorScheme; backInterceptors?: PemiloBackInterceptors; startMs?: number } = {},
+    overrides = [],
+  }: {
+    scheme?: PemiloColorScheme;
+    backInterceptors?: PemiloBackInterceptors;
+    startMs?: number;
+    /** Further platform parts, for what the overlays show. */
+    overrides?: readonly Override[];
+  } = {},
 ) {
   const clock = new FakeClock(startMs);
   const haptics = new FakeHaptics();
@@ -56,6 +98,7 @@ export function renderWithOverlays(
       reducedMotionProvider.overrideWithValue(new FakeReducedMotion(false)),
       hapticsProvider.overrideWithValue(haptics),
       keyboardInsetProvider.overrideWithValue(keyboard),
+      ...overrides,
     ],
   });
   let context: PemiloOverlayContext | null = null;

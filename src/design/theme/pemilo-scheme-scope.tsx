@@ -1,11 +1,13 @@
 // Colours a subtree with one scheme: the root with the palette of the theme mode, a member page with
 // `memberTinted`, a picture-toned page with `toned`. The scheme's variables are set on this element, so
 // everything below reads them; with an animation the element glides to a new scheme role by role.
+// Overlays opened from the subtree follow it through the scope's scheme source.
 
-import { type CSSProperties, type ReactNode, useMemo } from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useMemo, useState } from "react";
 import { PemiloColors } from "@/design/theme/pemilo-colors";
 import { pemiloInsetFillRole } from "@/design/theme/pemilo-inset-fill";
 import styles from "@/design/theme/pemilo-scheme-scope.module.css";
+import { PemiloSchemeHolder, PemiloSchemeSourceContext } from "@/design/theme/pemilo-scheme-source";
 import { usePemiloSurfaceScope } from "@/design/theme/pemilo-surface-scope";
 import type { PemiloColorScheme } from "@/design/tokens/pemilo-color-scheme";
 import type { PemiloCurve } from "@/design/tokens/pemilo-motion";
@@ -33,6 +35,8 @@ export function PemiloSchemeScope({
   children: ReactNode;
 }) {
   const enclosing = usePemiloSurfaceScope();
+  const [source] = useState(() => new PemiloSchemeHolder(scheme, animation));
+  useLayoutEffect(() => source.set(scheme, animation), [source, scheme, animation]);
   const durationMs = animation?.durationMs;
   const curve = animation?.curve;
   const style = useMemo(
@@ -49,13 +53,15 @@ export function PemiloSchemeScope({
   );
   return (
     <PemiloColors.Provider value={scheme}>
-      <div
-        className={className ? `${styles.scope} ${className}` : styles.scope}
-        data-scheme={scheme.brightness}
-        style={style}
-      >
-        {children}
-      </div>
+      <PemiloSchemeSourceContext.Provider value={source}>
+        <div
+          className={className ? `${styles.scope} ${className}` : styles.scope}
+          data-scheme={scheme.brightness}
+          style={style}
+        >
+          {children}
+        </div>
+      </PemiloSchemeSourceContext.Provider>
     </PemiloColors.Provider>
   );
 }

@@ -8,3 +8,6 @@ export type PemiloSafeAreaEdge = "top" | "right" | "bottom" | "left";
 export function pemiloSafeAreaVar(edge: PemiloSafeAreaEdge): string {
   return `var(--pemilo-safe-area-${edge}, env(safe-area-inset-${edge}, 0px))`;
 }
+
+/** Padding that keeps content inside every edge's safe-area inset. */
+export const pemiloSafeAreaPadding = `${pemiloSafeAreaVar("top")} ${pemiloSafeAreaVar("right")} ${pemiloSafeAreaVar("bottom")} ${pemiloSafeAreaVar("left")}`;

@@ -15,6 +15,8 @@ export interface PemiloTestBridge {
   push(location: string): Promise<unknown>;
   /** Pops the app's topmost page with `result`. */
   pop(result?: unknown): void;
+  /** Opens a sheet with one button labelled `label` over the pages, as a page would. */
+  showSheet(label: string): void;
   /** The app's own transport, for service calls that no screen makes yet. */
   apiTransport(): ApiTransport;
   /** Signs in as a login would: stores the session given as its JSON text. */

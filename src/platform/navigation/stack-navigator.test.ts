@@ -252,6 +252,27 @@ describe("StackNavigator", () => {
     expect(backButton.leftApp).toBe(1);
   });
 
+  it("a cover's interceptor is asked before interceptors added after it", () => {
+    const { navigator, backButton } = setUp();
+    void navigator.push("/items/1");
+    const asked: string[] = [];
+    const removeCover = navigator.addCoverBackInterceptor(() => {
+      asked.push("cover");
+      return true;
+    });
+    navigator.addBackInterceptor(() => {
+      asked.push("page");
+      return true;
+    });
+    backButton.press();
+    expect(asked).toEqual(["cover"]);
+
+    removeCover();
+    backButton.press();
+    expect(asked).toEqual(["cover", "page"]);
+    expect(stacks(navigator).root).toEqual(["/items/1"]);
+  });
+
   it("an interceptor that takes the browser's back keeps the page and its history entry", () => {
     const { navigator, history } = setUp();
     void navigator.push("/items/1");

@@ -60,6 +60,7 @@ export class StackNavigator {
   #deferredWrite: HistoryWrite | null = null;
   readonly #listeners = new Set<() => void>();
   readonly #interceptors: BackInterceptor[] = [];
+  readonly #coverInterceptors: BackInterceptor[] = [];
   // Keys stay unique across reloads, whose entries' records keep the keys of earlier runs.
   readonly #keyPrefix = Math.random().toString(36).slice(2, 8);
   #nextKey = 0;
@@ -204,11 +205,16 @@ export class StackNavigator {
 
   /** The interceptor added last is asked first; the returned function removes it. */
   addBackInterceptor(interceptor: BackInterceptor): () => void {
-    this.#interceptors.push(interceptor);
-    return () => {
-      const index = this.#interceptors.lastIndexOf(interceptor);
-      if (index >= 0) this.#interceptors.splice(index, 1);
-    };
+    return _added(this.#interceptors, interceptor);
+  }
+
+  /**
+   * For a screen that covers the whole app (a gate): asked before every other interceptor, whenever
+   * those were added, so no press reaches the pages or overlays under it. The one added last is asked
+   * first; the returned function removes it.
+   */
+  addCoverBackInterceptor(interceptor: BackInterceptor): () => void {
+    return _added(this.#coverInterceptors, interceptor);
   }
 
   dispose(): void {
@@ -330,7 +336,7 @@ export class StackNavigator {
   }
 
   #intercept(): boolean {
-    return [...this.#interceptors].reverse().some((interceptor) => interceptor());
+    return [...this.#interceptors, ...this.#coverInterceptors].reverse().some((interceptor) => interceptor());
   }
 
   #apply(next: NavigatorState, write: HistoryWrite): void {
@@ -434,4 +440,12 @@ function _snapshotOf(state: NavigatorState): NavigationSnapshot {
 
 function _topLocationOf(snapshot: NavigationSnapshot): string | undefined {
   return (snapshot.root.at(-1) ?? snapshot.branches[snapshot.branchIndex]?.at(-1))?.location;
+}
+
+function _added(interceptors: BackInterceptor[], interceptor: BackInterceptor): () => void {
+  interceptors.push(interceptor);
+  return () => {
+    const index = interceptors.lastIndexOf(interceptor);
+    if (index >= 0) interceptors.splice(index, 1);
+  };
 }

@@ -45,6 +45,24 @@ describe("ProviderContainer", () => {
     expect(container.read(label)).toBe("n=1");
   });
 
+  it("select rebuilds only when the selected part changes, and keeps an unread value alive", () => {
+    const counter = stateNotifierProvider((_ref) => new Counter());
+    const builds: number[] = [];
+    const half = provider((ref) => {
+      const value = ref.select(counter, (n) => Math.floor(n / 2));
+      builds.push(value);
+      return value;
+    });
+    const container = new ProviderContainer();
+    container.listen(half, () => {});
+    const notifier = container.read(counter.notifier);
+    notifier.increment(); // 1: still 0
+    notifier.increment(); // 2: 1
+    notifier.increment(); // 3: still 1
+    expect(builds).toEqual([0, 1]);
+    expect(container.read(half)).toBe(1);
+  });
+
   it("does not notify when a rebuild gives an equal value", () => {
     const counter = stateNotifierProvider((_ref) => new Counter());
     const isEven = provider((ref) => ref.watch(counter) % 2 === 0);

@@ -130,6 +130,14 @@ class ProviderRef<T> implements BuildRef<T> {
     return dependency.read();
   }
 
+  select<U, R>(provider: Provider<U>, selector: (value: U) => R): R {
+    const selected = selector(this.element.container.read(provider));
+    this.listen(provider, (_, next) => {
+      if (!Object.is(selector(next), selected)) this.invalidateSelf();
+    });
+    return selected;
+  }
+
   read<U>(provider: Provider<U>): U {
     return this.element.container.read(provider);
   }

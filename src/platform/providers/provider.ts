@@ -15,6 +15,8 @@ export type ProviderListener<T> = (previous: T | undefined, next: T) => void;
 export interface Ref {
   /** Reads a provider and rebuilds this one (disposing the old value) when it changes. */
   watch<T>(provider: Provider<T>): T;
+  /** Reads one part of a provider and rebuilds this one only when that part changes (`Object.is`). */
+  select<T, R>(provider: Provider<T>, selector: (value: T) => R): R;
   read<T>(provider: Provider<T>): T;
   /** Listens for the life of this build; the subscription ends when this value is disposed. */
   listen<T>(provider: Provider<T>, listener: ProviderListener<T>, options?: ListenOptions): void;

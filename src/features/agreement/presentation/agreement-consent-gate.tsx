@@ -1,7 +1,34 @@
-// Stand-in until the agreement consent lands: it never blocks, so the content shows through.
+// Around the content of every route: while a signed-in user has renewed agreements to accept, the
+// consent screen covers the whole app, the pages' own overlays included. Back presses stay with it: in
+// the reader they return to the list, in the list they do nothing.
 
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
+import { PemiloCover } from "@/design/overlays/pemilo-cover";
+import { agreementControllerProvider } from "@/features/agreement/application/agreement-controller";
+import type { Agreement } from "@/features/agreement/domain/agreement";
+import { AgreementConsentScreen } from "@/features/agreement/presentation/agreement-consent-screen";
+import { appExitProvider } from "@/platform/platform-providers";
+import { useContainer, useWatch } from "@/platform/providers/provider-scope";
 
 export function AgreementConsentGate({ children }: { children: ReactNode }) {
-  return children;
+  const container = useContainer();
+  const { pending } = useWatch(agreementControllerProvider);
+  const [read, setRead] = useState<Agreement | null>(null);
+  // Only an agreement still pending is read; once the screen goes, it opens on the list again.
+  const reading = read !== null && pending.includes(read) ? read : null;
+  const cover =
+    pending.length === 0 ? null : (
+      <AgreementConsentScreen
+        pending={pending}
+        reading={reading}
+        onRead={setRead}
+        onAccept={() => void container.read(agreementControllerProvider.notifier).accept(pending)}
+        onDecline={() => container.read(appExitProvider).exitApp()}
+      />
+    );
+  return (
+    <PemiloCover cover={cover} onBack={() => setRead(null)}>
+      {children}
+    </PemiloCover>
+  );
 }

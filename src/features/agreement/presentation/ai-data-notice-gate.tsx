@@ -1,7 +1,35 @@
-// Stand-in until the AI-data notice lands: it never blocks, so the content shows through.
+// Around the content of every route, inside the consent gate: while the AI-data notice is pending, its
+// dialog over a barrier covers the app, the pages' own overlays included. Each return of the app to the
+// foreground loads the notice's configuration again, so a notice switched on meanwhile, or an
+// acceptance that ran out, shows then.
 
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
+import { PemiloCover } from "@/design/overlays/pemilo-cover";
+import { aiDataNoticeControllerProvider } from "@/features/agreement/application/ai-data-notice-controller";
+import { AIDataNoticeDialog } from "@/features/agreement/presentation/ai-data-notice-dialog";
+import { appExitProvider, appLifecycleProvider, clockProvider } from "@/platform/platform-providers";
+import { useContainer, useWatch } from "@/platform/providers/provider-scope";
 
 export function AIDataNoticeGate({ children }: { children: ReactNode }) {
-  return children;
+  const container = useContainer();
+  const state = useWatch(aiDataNoticeControllerProvider);
+  const clock = useWatch(clockProvider);
+  const lifecycle = useWatch(appLifecycleProvider);
+
+  useEffect(
+    () =>
+      lifecycle.onResume(() => {
+        // The controller of the user active now.
+        void container.read(aiDataNoticeControllerProvider.notifier).refresh();
+      }),
+    [lifecycle, container],
+  );
+
+  const cover = state.isPending(clock.now()) ? (
+    <AIDataNoticeDialog
+      onAccept={() => container.read(aiDataNoticeControllerProvider.notifier).accept()}
+      onExit={() => container.read(appExitProvider).exitApp()}
+    />
+  ) : null;
+  return <PemiloCover cover={cover}>{children}</PemiloCover>;
 }

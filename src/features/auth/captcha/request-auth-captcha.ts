@@ -37,5 +37,5 @@ export async function requestAuthCaptcha({
   }
   if (!isShown()) return null;
   const present = container.read(captchaChallengePresenterProvider);
-  return present(overlays, captcha.captchaAppId, overlays.scheme?.brightness === "dark");
+  return present(overlays, captcha.captchaAppId, overlays.scheme?.current.brightness === "dark");
 }

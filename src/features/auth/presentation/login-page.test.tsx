@@ -235,4 +235,28 @@ describe("LoginPage", () => {
     expect((control("phone-field") as HTMLInputElement).value).toBe("13800000001");
     expect((control("sms-code-field") as HTMLInputElement).value).toBe("123456");
   });
+
+  it("offers autofill the phone, the SMS code and the saved password in one form that never submits", async () => {
+    const page = await openLogin();
+    const form = control("phone-field").closest("form");
+    expect(form).not.toBeNull();
+    expect(control("phone-field").getAttribute("autocomplete")).toBe("tel");
+    expect(control("sms-code-field").getAttribute("autocomplete")).toBe("one-time-code");
+    expect(form?.contains(control("sms-code-field"))).toBe(true);
+
+    await page.tap("login-mode-toggle");
+    expect(control("password-login-field").getAttribute("autocomplete")).toBe("current-password");
+    expect(form?.contains(control("password-login-field"))).toBe(true);
+    const submission = new Event("submit", { bubbles: true, cancelable: true });
+    form?.dispatchEvent(submission);
+    expect(submission.defaultPrevented).toBe(true);
+    expect(page.requests("/auth/login/password")).toHaveLength(0);
+  });
+
+  it("names the agreement checkbox after what it agrees to", async () => {
+    await openLogin();
+    expect(screen.getByRole("button", { name: "我已阅读并同意用户协议和隐私政策" })).toBe(
+      control("login-agreement-checkbox"),
+    );
+  });
 });

@@ -7,6 +7,7 @@ import { type MouseEvent, useRef, useState } from "react";
 import { _isSafeReturnTo } from "@/app/app-redirect";
 import { ApiException } from "@/core/network/api-exception";
 import { CloseRoundedIcon } from "@/design/components/material-rounded-icons";
+import { PemiloAutofillGroup } from "@/design/components/pemilo-autofill-group";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCheckbox } from "@/design/components/pemilo-checkbox";
 import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
@@ -186,7 +187,7 @@ export function LoginPage({ returnTo }: { returnTo: string | null }) {
             />
           </div>
           <Brand />
-          <div className={styles.fields}>
+          <PemiloAutofillGroup className={styles.fields}>
             <PemiloTextField
               value={phone}
               onChanged={setPhone}
@@ -199,6 +200,7 @@ export function LoginPage({ returnTo }: { returnTo: string | null }) {
               enabled={!isLocked}
               radius={12}
               height={48}
+              autofillHint="tel"
               data-key="phone-field"
             />
             {isPasswordMode ? (
@@ -209,6 +211,7 @@ export function LoginPage({ returnTo }: { returnTo: string | null }) {
                 textInputAction="done"
                 onSubmitted={() => void _handleLogin()}
                 enabled={!isLocked}
+                autofill="current-password"
                 data-key="password-login-field"
               />
             ) : (
@@ -221,7 +224,7 @@ export function LoginPage({ returnTo }: { returnTo: string | null }) {
                 onSubmitted={() => void _handleLogin()}
               />
             )}
-          </div>
+          </PemiloAutofillGroup>
           <PemiloButton
             label="登录"
             variant="primary"
@@ -240,7 +243,11 @@ export function LoginPage({ returnTo }: { returnTo: string | null }) {
               data-key="login-mode-toggle"
             />
           </div>
-          <PemiloTap onTap={() => setConsentFlag(!hasConsent)} data-key="login-agreement">
+          <PemiloTap
+            onTap={() => setConsentFlag(!hasConsent)}
+            className={styles.agreementRow}
+            data-key="login-agreement"
+          >
             <div className={styles.agreement} style={text.caption}>
               {/* biome-ignore lint/a11y/noStaticElementInteractions: only stops the row's own toggle. */}
               {/* biome-ignore lint/a11y/useKeyWithClickEvents: the checkbox inside takes the keyboard. */}
@@ -249,6 +256,7 @@ export function LoginPage({ returnTo }: { returnTo: string | null }) {
                   value={hasConsent}
                   onChanged={setConsentFlag}
                   size={18}
+                  semanticLabel="我已阅读并同意用户协议和隐私政策"
                   data-key="login-agreement-checkbox"
                 />
               </span>

@@ -1,4 +1,5 @@
-// A password entry with a show/hide button; it starts hidden.
+// A password entry with a show/hide button; it starts hidden. Autofill is told whether it holds the
+// account's current password or a new one.
 
 import { useState } from "react";
 import {
@@ -17,6 +18,7 @@ export function PemiloPasswordField({
   onSubmitted,
   enabled = true,
   autofocus = false,
+  autofill,
   "data-key": dataKey,
 }: {
   value: string;
@@ -26,6 +28,7 @@ export function PemiloPasswordField({
   onSubmitted?: () => void;
   enabled?: boolean;
   autofocus?: boolean;
+  autofill: "current-password" | "new-password";
   "data-key"?: string;
 }) {
   const { colors } = usePemiloTheme();
@@ -59,6 +62,7 @@ export function PemiloPasswordField({
       enabled={enabled}
       radius={12}
       height={48}
+      autofillHint={autofill}
       data-key={dataKey}
     />
   );

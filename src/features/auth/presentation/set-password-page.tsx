@@ -4,6 +4,7 @@
 
 import { useEffect, useRef, useState } from "react";
 import { ApiException } from "@/core/network/api-exception";
+import { PemiloAutofillGroup } from "@/design/components/pemilo-autofill-group";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
@@ -137,7 +138,7 @@ export function SetPasswordPage({ required }: { required: boolean }) {
         onBack={_back}
       />
       <div className={styles.scroll}>
-        <div className={styles.content}>
+        <PemiloAutofillGroup className={styles.content}>
           <div style={text.bodySmall} data-key="set-password-title">
             {introduction}
           </div>
@@ -158,6 +159,7 @@ export function SetPasswordPage({ required }: { required: boolean }) {
                   onChanged={setCurrentPassword}
                   hint="请输入原密码"
                   textInputAction="next"
+                  autofill="current-password"
                   data-key="current-password-field"
                 />
               )}
@@ -177,6 +179,7 @@ export function SetPasswordPage({ required }: { required: boolean }) {
             onChanged={setNewPassword}
             hint={isChangeMode ? "请输入新密码" : "请设置登录密码"}
             textInputAction="next"
+            autofill="new-password"
             data-key="new-password-field"
           />
           <PasswordStrengthBar password={newPassword} phone={maskedPhone} />
@@ -186,12 +189,13 @@ export function SetPasswordPage({ required }: { required: boolean }) {
             hint="请再次输入密码"
             textInputAction="done"
             onSubmitted={() => void _submit()}
+            autofill="new-password"
             data-key="confirm-password-field"
           />
           <div style={text.captionMuted}>
             密码需为 8～64 位，至少包含字母、数字、符号中的两类，且不能为连续或重复的字符。
           </div>
-        </div>
+        </PemiloAutofillGroup>
       </div>
       <div className={styles.bottom} style={{ paddingBottom: `calc(${pemiloSafeAreaVar("bottom")} + 12px)` }}>
         <PemiloButton

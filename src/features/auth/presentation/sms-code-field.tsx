@@ -62,6 +62,7 @@ export function SmsCodeField({
       inputFormatters={_formatters}
       radius={12}
       height={48}
+      autofillHint="one-time-code"
       data-key={dataKey}
     />
   );

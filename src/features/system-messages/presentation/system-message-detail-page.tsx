@@ -4,6 +4,7 @@
 
 import type { ReactNode } from "react";
 import { ApiException } from "@/core/network/api-exception";
+import { InboxOutlinedIcon } from "@/design/components/material-outlined-icons";
 import { CloudOffRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloDivider } from "@/design/components/pemilo-divider";
@@ -17,7 +18,6 @@ import type { SystemInboxMessage } from "@/features/system-messages/domain/syste
 import { formatSystemMessageTime } from "@/features/system-messages/presentation/format-system-message-time";
 import { openSystemMessageDeeplink } from "@/features/system-messages/presentation/open-system-message-deeplink";
 import { SystemMessageBlocks } from "@/features/system-messages/presentation/system-message-blocks";
-import { InboxOutlinedIcon } from "@/features/system-messages/presentation/system-message-icons";
 import { useSystemMessageLinkContext } from "@/features/system-messages/presentation/system-message-link-context";
 import { SystemRichBody } from "@/features/system-messages/presentation/system-rich-body";
 import { useNavigator } from "@/platform/navigation/navigation-context";

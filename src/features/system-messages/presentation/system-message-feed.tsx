@@ -4,6 +4,11 @@
 // is remembered per category while the inbox lives.
 
 import { type ReactNode, useEffect, useState } from "react";
+import {
+  CampaignOutlinedIcon,
+  NotificationsOutlinedIcon,
+  StarShineOutlinedIcon,
+} from "@/design/components/material-outlined-icons";
 import { CloudOffRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCard } from "@/design/components/pemilo-card";
@@ -17,11 +22,6 @@ import { pemiloColorVar, pemiloFontVar } from "@/design/tokens/pemilo-token-css"
 import { systemMessagesControllerProvider } from "@/features/system-messages/application/system-messages-controller";
 import { SystemMessageCategory } from "@/features/system-messages/domain/system-message-category";
 import { SystemMessageCard } from "@/features/system-messages/presentation/system-message-card";
-import {
-  CampaignOutlinedIcon,
-  NotificationsOutlinedIcon,
-  StarShineOutlinedIcon,
-} from "@/features/system-messages/presentation/system-message-icons";
 import { useRememberedScroll } from "@/platform/navigation/use-remembered-scroll";
 import { provider } from "@/platform/providers/provider";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
