@@ -4,6 +4,7 @@
 // auth state changes.
 
 import type { AuthState } from "@/features/auth/application/auth-controller";
+import { decodedPath } from "@/platform/navigation/decoded-path";
 import type { RouteState } from "@/platform/navigation/route-definition";
 
 const _publicPaths = new Set(["/home", "/discover", "/home/search", "/auth", "/about"]);
@@ -47,7 +48,8 @@ const _unsafeCharacters = /[\\\u0000-\u001f\u007f-\u009f]/;
 
 /**
  * Whether a returnTo value is a path of this app: not empty, no scheme or host, starting with one "/",
- * with no backslash or control character, resolving to the app's own origin, and not the login page.
+ * with no backslash or control character, resolving to the app's own origin, and not the login page
+ * (compared decoded, as the routes match it: "/%61uth" is the login page too).
  */
 export function _isSafeReturnTo(value: string | null): value is string {
   if (!value || _unsafeCharacters.test(value) || !value.startsWith("/") || value.startsWith("//"))
@@ -58,5 +60,7 @@ export function _isSafeReturnTo(value: string | null): value is string {
   } catch {
     return false;
   }
-  return url.origin === _probe && url.pathname !== "/auth";
+  if (url.origin !== _probe) return false;
+  const path = decodedPath(url.pathname);
+  return path !== null && path !== "/auth";
 }
