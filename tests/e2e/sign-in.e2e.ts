@@ -83,7 +83,9 @@ test("a captcha result made by a script of the app's page is not taken for the f
   expect(JSON.parse(sent?.body ?? "{}").captcha.ticket).toBe("stand-in-ticket-1");
 });
 
-test("an account without a password is held on /set-password until it sets one", async ({ page }) => {
+test("a new account without a password is held on /set-password until it sets one, and is told 密码已设置", async ({
+  page,
+}) => {
   await page.goto("/auth");
   await tapKey(page, "login-mode-toggle");
   await key(page, "phone-field").fill("13800000003");
@@ -106,6 +108,7 @@ test("an account without a password is held on /set-password until it sets one",
   await key(page, "new-password-field").fill("Xiyan#2025");
   await key(page, "confirm-password-field").fill("Xiyan#2025");
   await tapKey(page, "set-password-primary");
+  await expect(page.getByRole("status").getByText("密码已设置")).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
 
   await page.reload();
