@@ -85,6 +85,8 @@ test("a captcha result made by a script of the app's page is not taken for the f
 
 test("a new account without a password is held on /set-password until it sets one, and is told 密码已设置", async ({
   page,
+  // Asked for so that the stand-in starts from its seed: an earlier test may have left its captcha closing.
+  standIn: _,
 }) => {
   await page.goto("/auth");
   await tapKey(page, "login-mode-toggle");
