@@ -202,7 +202,8 @@ function _eventStream(events: readonly _StreamEvent[]): ReadableStream<Uint8Arra
         }
         timer = setTimeout(() => {
           const name = next.event === null ? "" : `event: ${next.event}\n`;
-          const data = next.data.split("\n").map((line) => `data: ${line}\n`);
+          // Every line end the client splits at, so each line of the text arrives as its own data line.
+          const data = next.data.split(/\r\n|\r|\n/).map((line) => `data: ${line}\n`);
           controller.enqueue(encoder.encode(`${name}${data.join("")}\n`));
           writeFrom(index + 1);
         }, next.delayMs);

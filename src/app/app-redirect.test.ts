@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { _isSafeReturnTo, appRedirect } from "@/app/app-redirect";
 import { type AuthPhase, AuthState } from "@/features/auth/application/auth-controller";
+import { decodedPath } from "@/platform/navigation/decoded-path";
 
 function authState(phase: AuthPhase, closing: boolean, hasPassword: boolean | null): AuthState {
   const user =
@@ -12,7 +13,9 @@ function authState(phase: AuthPhase, closing: boolean, hasPassword: boolean | nu
 
 function redirect(auth: AuthState, location: string): string | null {
   const url = new URL(location, "http://app.invalid");
-  return appRedirect(auth, { location, path: url.pathname, query: url.searchParams });
+  // The path as the route matcher gives it: each segment decoded.
+  const path = decodedPath(url.pathname) ?? url.pathname;
+  return appRedirect(auth, { location, path, query: url.searchParams });
 }
 
 describe("appRedirect", () => {
@@ -55,6 +58,13 @@ describe("appRedirect", () => {
     ["authenticated", false, true, "/auth?returnTo=%2F%2Fevil.test", "/home"],
     ["authenticated", false, true, "/auth?returnTo=%2F%5Cevil.test", "/home"],
     ["authenticated", false, true, "/auth?returnTo=%2Fauth", "/home"],
+    ["authenticated", false, true, "/%61uth?returnTo=%2Fprofile%2Fedit", "/profile/edit"],
+    ["authenticated", false, true, "/%61uth?returnTo=%2F%2561uth", "/home"],
+    ["authenticated", false, true, "/%6Fnboarding/profile", "/home"],
+    ["authenticated", false, true, "/%73et-password", "/home"],
+    ["authenticated", false, false, "/%73et-password", null],
+    ["guest", false, null, "/%73ettings", "/auth?returnTo=%2Fprofile"],
+    ["guest", false, null, "/%77orks/12", null],
     ["authenticated", false, true, "/chat/5", null],
   ])("%s, closing %s, password %s, at %s goes to %s", (phase, closing, hasPassword, location, expected) => {
     expect(redirect(authState(phase, closing, hasPassword), location)).toBe(expected);
@@ -82,6 +92,9 @@ describe("_isSafeReturnTo", () => {
     "/auth",
     "/auth?returnTo=%2Fprofile",
     "/./auth",
+    "/%61uth",
+    "/%61%75%74%68?returnTo=%2Fprofile",
+    "/%E0%A4%A",
   ])("refuses %j", (value) => {
     expect(_isSafeReturnTo(value)).toBe(false);
   });

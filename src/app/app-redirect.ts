@@ -4,6 +4,7 @@
 // auth state changes.
 
 import type { AuthState } from "@/features/auth/application/auth-controller";
+import { decodedPath } from "@/platform/navigation/decoded-path";
 import type { RouteState } from "@/platform/navigation/route-definition";
 
 const _publicPaths = new Set(["/home", "/discover", "/home/search", "/auth", "/about"]);
@@ -59,7 +60,12 @@ export function _isAppPath(value: string | null): value is string {
   }
 }
 
-/** Whether a returnTo value is a path of this app other than the login page. */
+/**
+ * Whether a returnTo value is a path of this app other than the login page, compared decoded as the
+ * routes match it ("/%61uth" is the login page too).
+ */
 export function _isSafeReturnTo(value: string | null): value is string {
-  return _isAppPath(value) && new URL(value, _probe).pathname !== "/auth";
+  if (!_isAppPath(value)) return false;
+  const path = decodedPath(new URL(value, _probe).pathname);
+  return path !== null && path !== "/auth";
 }

@@ -4,9 +4,8 @@
 // it is first shown. The redirect follows the auth state for as long as the router lives.
 
 import type { ReactNode } from "react";
-import { appRedirect } from "@/app/app-redirect";
+import { createAppNavigator } from "@/app/create-app-navigator";
 import { AgreementKind } from "@/features/agreement/domain/agreement-kind";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { HomePage } from "@/features/home/presentation/home-page";
 import type { StarWallet } from "@/features/payment/presentation/star-ledger-page";
 import type { ReportTarget } from "@/features/report/presentation/report-page";
@@ -20,7 +19,7 @@ import {
   type RouteState,
   type RouteTable,
 } from "@/platform/navigation/route-definition";
-import { StackNavigator } from "@/platform/navigation/stack-navigator";
+import type { StackNavigator } from "@/platform/navigation/stack-navigator";
 import { provider } from "@/platform/providers/provider";
 
 const initialLocation = "/home";
@@ -365,16 +364,12 @@ export const appRouteTable: RouteTable = {
 
 export const appRouterProvider = provider<AppRouter>(
   (ref) => {
-    const navigator = new StackNavigator({
+    const navigator = createAppNavigator(ref, {
       table: appRouteTable,
       history: ref.read(navigationHistoryProvider),
       backButton: ref.read(backButtonProvider),
-      redirect: (state) => appRedirect(ref.read(authControllerProvider), state),
       initialLocation,
     });
-    // Every change of the auth state is the refresh signal.
-    ref.listen(authControllerProvider, () => navigator.refresh());
-    ref.onDispose(() => navigator.dispose());
     return {
       navigator,
       content: () => <NavigatorView navigator={navigator} />,

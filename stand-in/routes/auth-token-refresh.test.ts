@@ -137,7 +137,7 @@ describe("access tokens", () => {
 });
 
 describe("POST /__stand-in/stream", () => {
-  it("writes each event as server-sent events, data lines split", async () => {
+  it("writes each event as server-sent events, its data split at \\r\\n, \\r and \\n into data lines", async () => {
     const { app } = createStandIn();
     const res = await app.request("/__stand-in/stream", {
       method: "POST",
@@ -145,11 +145,15 @@ describe("POST /__stand-in/stream", () => {
         events: [
           { event: "bubble_delta", data: '{"text":"汐"}' },
           { data: "a\nb", delay_ms: 5 },
+          { data: "c\r\nd\re\n\rf" },
         ],
       }),
     });
     expect(res.headers.get("content-type")).toMatch(/^text\/event-stream/);
-    expect(await res.text()).toBe('event: bubble_delta\ndata: {"text":"汐"}\n\ndata: a\ndata: b\n\n');
+    expect(await res.text()).toBe(
+      'event: bubble_delta\ndata: {"text":"汐"}\n\ndata: a\ndata: b\n\n' +
+        "data: c\ndata: d\ndata: e\ndata: \ndata: f\n\n",
+    );
   });
 });
 

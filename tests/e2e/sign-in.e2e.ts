@@ -56,7 +56,38 @@ test("a closed captcha sends no code", async ({ page, standIn }) => {
   await expect(key(page, "send-sms-action")).toHaveText("获取验证码");
 });
 
-test("an account without a password is held on /set-password until it sets one", async ({ page }) => {
+test("a captcha result made by a script of the app's page is not taken for the frame's", async ({
+  page,
+  standIn,
+}) => {
+  await page.goto("/auth");
+  await key(page, "phone-field").fill("13800000001");
+  await tapKey(page, "login-agreement-checkbox");
+  await tapKey(page, "send-sms-action");
+  const solve = page.frameLocator("iframe[sandbox]").getByRole("button", { name: "完成验证" });
+  await expect(solve).toBeVisible();
+
+  await page.evaluate(() => {
+    const frame = document.querySelector<HTMLIFrameElement>("iframe[sandbox]");
+    const data = JSON.stringify({ ret: 0, ticket: "forged", randstr: "forged" });
+    window.dispatchEvent(new MessageEvent("message", { data, source: frame?.contentWindow ?? null }));
+  });
+  // Let a wrongly accepted result close the dialog and send its code.
+  await page.waitForTimeout(300);
+  await expect(page.locator("iframe[sandbox]")).toHaveCount(1);
+  expect(standIn.state.requests.some((r) => r.path === "/auth/sms/send")).toBe(false);
+
+  await solve.tap();
+  await expect(page.getByText("验证码已发送")).toBeVisible();
+  const sent = standIn.state.requests.find((r) => r.path === "/auth/sms/send");
+  expect(JSON.parse(sent?.body ?? "{}").captcha.ticket).toBe("stand-in-ticket-1");
+});
+
+test("a new account without a password is held on /set-password until it sets one, and is told 密码已设置", async ({
+  page,
+  // Asked for so that the stand-in starts from its seed: an earlier test may have left its captcha closing.
+  standIn: _,
+}) => {
   await page.goto("/auth");
   await tapKey(page, "login-mode-toggle");
   await key(page, "phone-field").fill("13800000003");
@@ -82,6 +113,7 @@ test("an account without a password is held on /set-password until it sets one",
   await key(page, "new-password-field").fill("Xiyan#2025");
   await key(page, "confirm-password-field").fill("Xiyan#2025");
   await tapKey(page, "set-password-primary");
+  await expect(page.getByRole("status").getByText("密码已设置")).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
 
   await page.reload();

@@ -3,6 +3,7 @@
 // stops answering, and an expired access token is refreshed against the stand-in.
 
 import type { Page } from "@playwright/test";
+import type { AppServer } from "./app-server";
 import { expect, test } from "./fixtures";
 
 /** What these tests use of the bridge (src/platform/dev/expose-test-bridge.ts). */
@@ -104,7 +105,8 @@ test("the app falls back to the stand-in's own origin when the dev server stops 
   expect(probes()[3]?.headers.origin).toBe(new URL(page.url()).origin);
 });
 
-test("an expired access token is refreshed once and the call sent again", async ({ page, standIn }) => {
+/** Signs 10001 in with access tokens that live 300 ms, and stores its session in the app. */
+async function signInWithShortLivedTokens(page: Page, standIn: AppServer["standIn"]) {
   await standIn.app.request("/__stand-in/auth", {
     method: "POST",
     body: JSON.stringify({ access_token_ttl_ms: 300 }),
@@ -129,6 +131,14 @@ test("an expired access token is refreshed once and the call sent again", async 
     (json) => (window.__pemiloTest as unknown as TransportBridge).storeSession(json),
     session,
   );
+  return { tokens };
+}
+
+const refreshesOf = (standIn: AppServer["standIn"]) =>
+  standIn.state.requests.filter((request) => request.path === "/auth/token/refresh");
+
+test("an expired access token is refreshed once and the call sent again", async ({ page, standIn }) => {
+  const { tokens } = await signInWithShortLivedTokens(page, standIn);
   // Past the access token's life.
   await page.waitForTimeout(400);
 
@@ -139,8 +149,46 @@ test("an expired access token is refreshed once and the call sent again", async 
   });
 
   expect(uid).toBe(10001);
-  const refreshes = standIn.state.requests.filter((request) => request.path === "/auth/token/refresh");
+  const refreshes = refreshesOf(standIn);
   expect(refreshes).toHaveLength(1);
   expect(JSON.parse(refreshes[0]?.body ?? "{}")).toMatchObject({ refresh_token: tokens.refresh_token });
   expect(refreshes[0]?.headers).not.toHaveProperty("authorization");
+});
+
+test("twenty requests sent at once with an expired access token make one refresh", async ({
+  page,
+  standIn,
+}) => {
+  await signInWithShortLivedTokens(page, standIn);
+  // The refreshed token outlives the late replies.
+  await standIn.app.request("/__stand-in/auth", {
+    method: "POST",
+    body: JSON.stringify({ access_token_ttl_ms: 60_000 }),
+  });
+  // Four of them are answered only after the refresh has settled (their 401 then meets a token that
+  // is already the new one); few enough to leave the browser a free connection for the refresh.
+  await standIn.app.request("/__stand-in/scenario", {
+    method: "POST",
+    body: JSON.stringify({ path: "/auth/me?probe=late", delayMs: 1500, times: 4 }),
+  });
+  await page.waitForTimeout(400);
+
+  const uids = await page.evaluate(async () => {
+    const bridge = window.__pemiloTest as unknown as TransportBridge;
+    const calls = Array.from({ length: 20 }, async (_, index) => {
+      // Queries of their own keep the app's own requests out of the count.
+      const path = index < 4 ? "/auth/me?probe=late" : "/auth/me?probe=now";
+      const response = await bridge.apiTransport().json("GET", path, { authenticated: true });
+      return Number(response.requireData().get("uid"));
+    });
+    return await Promise.all(calls);
+  });
+
+  expect(uids).toEqual(Array(20).fill(10001));
+  expect(refreshesOf(standIn)).toHaveLength(1);
+  const probes = standIn.state.requests.filter((request) => request.path.startsWith("/auth/me?probe="));
+  // Each sent once with the expired token and once with the new one.
+  expect(probes).toHaveLength(40);
+  const bearers = probes.map((request) => request.headers.authorization);
+  expect(new Set(bearers).size).toBe(2);
 });

@@ -11,6 +11,7 @@ import {
 } from "@/core/network/api-transport-fixture";
 import { FormatError } from "@/core/network/format-error";
 import { decodeJsonObject } from "@/core/network/json-readers";
+import { StoredSession } from "@/core/storage/stored-session";
 import type { FakeOutcome, FakeRequest } from "@/platform/http/fake-fetch";
 
 const expired = () => refusal(401, "AUTH_TOKEN_EXPIRED", "登录已过期");
@@ -84,6 +85,79 @@ describe("token refresh", () => {
       "Bearer access-2",
       "Bearer access-2",
     ]);
+  });
+
+  it("serves twenty requests sent with an expired token with one refresh, their 401s before, during and after it", async () => {
+    const { clock, server, transport } = transportFixture();
+    const refreshed = gate<FakeOutcome>();
+    const whileRefreshing = gate<void>();
+    const afterRefresh = gate<void>();
+    let expiredReplies = 0;
+    // Seven 401s come at once, seven while the refresh runs and six once it has settled.
+    server.handler = (request) => {
+      if (isRefresh(request)) return refreshed.opened;
+      if (request.headers.get("authorization") === "Bearer access-2") return ok({ done: true });
+      const index = expiredReplies++;
+      if (index < 7) return expired();
+      return (index < 14 ? whileRefreshing : afterRefresh).opened.then(expired);
+    };
+
+    const calls = Array.from({ length: 20 }, () => transport.json("GET", "/feed", { authenticated: true }));
+    await clock.advanceAsync(0);
+    whileRefreshing.open();
+    await clock.advanceAsync(0);
+    refreshed.open(ok(rotatedTokens(2)));
+    await Promise.all(calls.slice(0, 14));
+    afterRefresh.open();
+    const replies = await Promise.all(calls);
+
+    expect(replies.map((reply) => reply.statusCode)).toEqual(Array(20).fill(200));
+    expect(server.requests.filter(isRefresh)).toHaveLength(1);
+    const bearers = server.requests.filter((r) => !isRefresh(r)).map((r) => r.headers.get("authorization"));
+    expect(bearers.filter((bearer) => bearer === "Bearer access-1")).toHaveLength(20);
+    expect(bearers.filter((bearer) => bearer === "Bearer access-2")).toHaveLength(20);
+  });
+
+  it("sends a stream and an upload whose 401 came after the refresh again with the new token", async () => {
+    const { server, sessionStore, transport } = transportFixture();
+    const late = gate<void>();
+    server.handler = (request) => {
+      if (isRefresh(request)) return ok(rotatedTokens(2));
+      if (request.headers.get("authorization") === "Bearer access-2") {
+        return request.url.pathname === "/chat/turns"
+          ? { headers: { "Content-Type": "text/event-stream" }, body: "data: x\n\n" }
+          : ok({ done: true });
+      }
+      return request.url.pathname === "/feed" ? expired() : late.opened.then(expired);
+    };
+
+    const stream = transport.stream("/chat/turns", { text: "你好" });
+    const upload = transport.bytes("/chat/images", Uint8Array.of(1, 2, 3), "image/png");
+    await transport.json("GET", "/feed", { authenticated: true });
+    expect(await sessionStore.read()).toMatchObject({ accessToken: "access-2" });
+    late.open();
+
+    const events = [];
+    for await (const event of (await stream).events) events.push(event.data);
+    expect(events).toEqual(["x"]);
+    expect((await upload).statusCode).toBe(200);
+    expect(server.requests.filter(isRefresh)).toHaveLength(1);
+  });
+
+  it("leaves a 401 that comes after another account signed in refused, without a refresh", async () => {
+    const { clock, server, sessionStore, transport } = transportFixture();
+    const late = gate<void>();
+    server.handler = (request) => (isRefresh(request) ? ok(rotatedTokens(2)) : late.opened.then(expired));
+
+    const call = transport.json("GET", "/feed", { authenticated: true });
+    await clock.advanceAsync(0);
+    await sessionStore.write(
+      new StoredSession({ ...signedIn, uid: 10002, accessToken: "access-9", refreshToken: "refresh-9" }),
+    );
+    late.open();
+
+    await expect(call).rejects.toMatchObject({ code: "AUTH_TOKEN_EXPIRED" });
+    expect(server.requests).toHaveLength(1);
   });
 
   // Each step waits the given seconds, then makes a call that meets a 401 and refreshes; every refresh

@@ -4,8 +4,9 @@
  * came is reported to the origins. A reply is read as the service's envelope and validated: what
  * passes is an `ApiResponse`, what is refused an `ApiException`, and malformed envelopes are format
  * errors. A 401 runs one token refresh, shared by every request that meets it meanwhile, and the
- * request is sent once more. The refresh writes or deletes the stored session only while it still
- * holds the refresh token that was sent, so a logout or another login that happened meanwhile stays.
+ * request is sent once more; a 401 to a token that a refresh has already replaced is sent again with
+ * the new one, without another refresh. The refresh writes or deletes the stored session only while
+ * it still holds the refresh token that was sent, so a logout or another login meanwhile stays.
  */
 import type { AppEnvironment } from "@/core/config/app-environment";
 import { ApiException } from "@/core/network/api-exception";
@@ -105,9 +106,11 @@ export class ApiTransport {
 
   /** A JSON request; the path may carry a query string. */
   async json(method: string, path: string, options: JsonRequestOptions = {}): Promise<ApiResponse> {
-    let raw = await this.#sendJson(method, path, options);
-    if (raw.statusCode === 401 && options.authenticated === true && (await this._refreshSingleFlight())) {
-      raw = await this.#sendJson(method, path, options);
+    const isAuthenticated = options.authenticated === true;
+    const session = isAuthenticated ? await this.#sessionStore.read() : null;
+    let raw = await this.#sendJson(method, path, options, session);
+    if (raw.statusCode === 401 && isAuthenticated && (await this._resendsAfter401(session))) {
+      raw = await this.#sendJson(method, path, options, await this.#sessionStore.read());
     }
     return this.#validate(raw, options.allowNotModified ?? false);
   }
@@ -118,11 +121,12 @@ export class ApiTransport {
    */
   async stream(path: string, body?: JsonObjectInput): Promise<SseStream> {
     try {
-      let response = await this.#sendStream(path, body);
+      const session = await this.#sessionStore.read();
+      let response = await this.#sendStream(path, body, session);
       if (response.status === 401) {
         const raw = await this.#readRaw(response, _jsonTimeoutMs);
-        if (!(await this._refreshSingleFlight())) throw this.#replyError(raw);
-        response = await this.#sendStream(path, body);
+        if (!(await this._resendsAfter401(session))) throw this.#replyError(raw);
+        response = await this.#sendStream(path, body, await this.#sessionStore.read());
       }
       if ((response.headers.get("content-type") ?? "").toLowerCase().startsWith("text/event-stream")) {
         return new SseStream(this._parseSse(response));
@@ -172,6 +176,21 @@ export class ApiTransport {
     return session === null ? null : { Authorization: `Bearer ${session.accessToken}` };
   }
 
+  /**
+   * Whether a request that was sent with `sent` and answered 401 goes once more. When a refresh has
+   * already replaced that access token, it goes again with the new one and nothing is refreshed: a
+   * 401 that arrives after the refresh it belongs to has settled must not start a second one. When
+   * another account is stored by now, the request was that of a user who has gone, and it stays
+   * refused. Otherwise the access token is refreshed.
+   */
+  private async _resendsAfter401(sent: StoredSession | null): Promise<boolean> {
+    const stored = await this.#sessionStore.read();
+    if (stored !== null && sent !== null && stored.accessToken !== sent.accessToken) {
+      return stored.uid === sent.uid;
+    }
+    return await this._refreshSingleFlight();
+  }
+
   /** True when the stored session now holds a fresh token pair; callers meanwhile share one refresh. */
   private _refreshSingleFlight(): Promise<boolean> {
     if (this.#runningRefresh === null) {
@@ -201,9 +220,12 @@ export class ApiTransport {
     this.#pendingRefresh = attempt;
     let raw: _RawResponse;
     try {
-      raw = await this.#sendJson("POST", "/auth/token/refresh", {
-        body: { refresh_token: attempt.refreshToken, refresh_request_id: attempt.requestId },
-      });
+      raw = await this.#sendJson(
+        "POST",
+        "/auth/token/refresh",
+        { body: { refresh_token: attempt.refreshToken, refresh_request_id: attempt.requestId } },
+        null,
+      );
     } catch (error) {
       if (error instanceof ApiException) return false;
       throw error;
@@ -241,17 +263,24 @@ export class ApiTransport {
 
   async #upload(build: () => _Upload): Promise<ApiResponse> {
     try {
-      let raw = await this.#sendUpload(build());
-      if (raw.statusCode === 401 && (await this._refreshSingleFlight()))
-        raw = await this.#sendUpload(build());
+      const session = await this.#sessionStore.read();
+      let raw = await this.#sendUpload(build(), session);
+      if (raw.statusCode === 401 && (await this._resendsAfter401(session))) {
+        raw = await this.#sendUpload(build(), await this.#sessionStore.read());
+      }
       return this.#validate(raw, false);
     } catch (error) {
       throw error instanceof ApiException ? error : ApiException.network(error);
     }
   }
 
-  async #sendJson(method: string, path: string, options: JsonRequestOptions): Promise<_RawResponse> {
-    const session = options.authenticated === true ? await this.#sessionStore.read() : null;
+  // `session` gives the bearer token, when there is one to send.
+  async #sendJson(
+    method: string,
+    path: string,
+    options: JsonRequestOptions,
+    session: StoredSession | null,
+  ): Promise<_RawResponse> {
     const body = options.body === undefined ? null : _utf8(encodeJson(options.body));
     const headers = this.#headers(
       "application/json",
@@ -263,8 +292,11 @@ export class ApiTransport {
     return await this.#readRaw(response, _jsonTimeoutMs);
   }
 
-  async #sendStream(path: string, body: JsonObjectInput | undefined): Promise<HttpResponse> {
-    const session = await this.#sessionStore.read();
+  async #sendStream(
+    path: string,
+    body: JsonObjectInput | undefined,
+    session: StoredSession | null,
+  ): Promise<HttpResponse> {
     const bytes = body === undefined ? null : _utf8(encodeJson(body));
     const headers = this.#headers(
       "text/event-stream, application/json",
@@ -275,8 +307,7 @@ export class ApiTransport {
     return await this.#send("POST", path, headers, bytes, _jsonTimeoutMs);
   }
 
-  async #sendUpload(upload: _Upload): Promise<_RawResponse> {
-    const session = await this.#sessionStore.read();
+  async #sendUpload(upload: _Upload, session: StoredSession | null): Promise<_RawResponse> {
     const headers = this.#headers("application/json", undefined, upload.contentType, session);
     const response = await this.#send(upload.method, upload.path, headers, upload.bytes, _uploadTimeoutMs);
     return await this.#readRaw(response, _uploadTimeoutMs);

@@ -47,6 +47,17 @@ describe("SseParser", () => {
     ["the final event without a blank line", "event: done\ndata: {}\n", [ev("done", "{}")]],
     ["the final line without its line end", "data: 最后", [ev("message", "最后")]],
     ["blank lines alone give nothing", "\n\r\n\r\n", []],
+    ["a leading byte-order mark skipped", "\uFEFFdata: a\n\n", [ev("message", "a")]],
+    [
+      "only one leading byte-order mark skipped: a second starts an unknown field",
+      "\uFEFF\uFEFFdata: a\n\ndata: b\n\n",
+      [ev("message", "b")],
+    ],
+    [
+      "a byte-order mark later in the stream kept as text",
+      "data: a\n\n\uFEFFdata: b\n\ndata: \uFEFFc\n\n",
+      [ev("message", "a"), ev("message", "\uFEFFc")],
+    ],
   ])("%s, however the bytes are chunked", (_, text, expected) => {
     const bytes = utf8.encode(text);
     for (const [chunking, chunks] of everyChunking(bytes)) {

@@ -1,10 +1,11 @@
 /**
  * Turns the bytes of an event stream into events, fed chunk by chunk as they arrive. The bytes are
- * decoded as UTF-8 (a malformed sequence is an error) and split into lines at "\n", "\r\n" or "\r",
- * wherever the chunks were cut. An empty line ends an event, which is given out only when it had a
- * data line; "event" names it, "data" lines are joined with "\n", comment lines and other fields are
- * skipped. An event still open when the stream ends is given out too. The work is linear in the
- * length of the stream: no text is scanned or copied twice, however the chunks fall.
+ * decoded as UTF-8 (a malformed sequence is an error, one leading byte-order mark is skipped) and
+ * split into lines at "\n", "\r\n" or "\r", wherever the chunks were cut. An empty line ends an
+ * event, which is given out only when it had a data line; "event" names it, "data" lines are joined
+ * with "\n", comment lines and other fields are skipped. An event still open when the stream ends is
+ * given out too. The work is linear in the length of the stream: no text is scanned or copied twice,
+ * however the chunks fall.
  */
 import { SseEvent } from "@/core/network/sse-event";
 
@@ -13,7 +14,9 @@ const _colon = 0x3a;
 const _space = 0x20;
 
 export class SseParser {
-  readonly #decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+  // Without ignoreBOM the decoder drops one byte-order mark at the very start, as event streams
+  // elsewhere do; a later one is text.
+  readonly #decoder = new TextDecoder("utf-8", { fatal: true });
   /** Pieces of a line whose end has not arrived yet. */
   #partialLine: string[] = [];
   /** The text so far ended with "\r": a "\n" that starts the next text belongs to that line end. */

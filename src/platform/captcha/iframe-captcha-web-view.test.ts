@@ -13,8 +13,13 @@ function mount() {
     received.push(text),
   );
   const frame = host.querySelector("iframe") as HTMLIFrameElement;
-  const post = (data: unknown, source: MessageEventSource | null = frame.contentWindow) =>
-    window.dispatchEvent(new MessageEvent("message", { data, source }));
+  // The browser marks the messages it delivers as trusted; happy-dom marks none, so a delivered one is
+  // stood in for by marking it here.
+  const post = (data: unknown, source: MessageEventSource | null = frame.contentWindow, isTrusted = true) => {
+    const event = new MessageEvent("message", { data, source });
+    Object.defineProperty(event, "isTrusted", { value: isTrusted });
+    window.dispatchEvent(event);
+  };
   return { frame, received, post, unmount };
 }
 
@@ -23,6 +28,12 @@ describe("iframeCaptchaWebView", () => {
     const { frame } = mount();
     expect(frame.getAttribute("sandbox")).toBe("allow-scripts");
     expect(frame.getAttribute("srcdoc")).toBe("<p>x</p>");
+  });
+
+  it("ignores a message made by a script, even one naming its own frame as the source", () => {
+    const { frame, received, post } = mount();
+    post('{"ret":0,"ticket":"forged","randstr":"forged"}', frame.contentWindow, false);
+    expect(received).toEqual([]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // The captcha page in a sandboxed frame: scripts run, but in an opaque origin of their own, so the
-// provider's script never reaches the app's storage, cookies or DOM. Only messages whose source is
-// this frame's window, and that are texts of a bounded size, are passed on.
+// provider's script never reaches the app's storage, cookies or DOM. Only messages that the browser
+// delivered (a script of the app's own page can make one naming the frame as its source) from this
+// frame's window, and that are texts of a bounded size, are passed on.
 
 import type { CaptchaPage, CaptchaWebView } from "@/platform/captcha/captcha-web-view";
 
@@ -17,7 +18,7 @@ export const iframeCaptchaWebView: CaptchaWebView = {
     frame.srcdoc = page.html;
     const window = host.ownerDocument.defaultView;
     const onWindowMessage = (event: MessageEvent) => {
-      if (event.source === null || event.source !== frame.contentWindow) return;
+      if (!event.isTrusted || event.source === null || event.source !== frame.contentWindow) return;
       if (typeof event.data !== "string" || event.data.length > captchaMessageMaxLength) return;
       onMessage(event.data);
     };

@@ -16,6 +16,7 @@ export interface RouteState {
   readonly name: string;
   /** Path and query, as the navigator reports it. */
   readonly location: string;
+  /** The path without the query, its segments decoded as the route was matched ("/%61uth" is "/auth"). */
   readonly path: string;
   /** The path parameters, decoded. */
   readonly params: Readonly<Record<string, string>>;

@@ -52,4 +52,11 @@ describe("RouteMatcher", () => {
     expect(match?.branch).toBeNull();
     expect(matcher.match("/tab")?.branch).toBe(0);
   });
+
+  it("gives the path with each segment decoded, as it was matched, and the location as written", () => {
+    const match = matcher.match("/%74ab/s%65arch?q=%E7%8C%AB");
+    expect(match?.route.name).toBe("search");
+    expect(match?.state.path).toBe("/tab/search");
+    expect(match?.state.location).toBe("/%74ab/s%65arch?q=%E7%8C%AB");
+  });
 });

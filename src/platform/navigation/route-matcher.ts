@@ -2,6 +2,7 @@
 // the shell's branches, a path matching a route only as a whole. A location is a path of this app with
 // an optional query; anything that resolves elsewhere matches nothing.
 
+import { decodedSegments } from "@/platform/navigation/decoded-path";
 import type { PageRoute, RouteState, RouteTable } from "@/platform/navigation/route-definition";
 
 const _base = "http://app.invalid";
@@ -51,7 +52,7 @@ export class RouteMatcher {
       return null;
     }
     if (url.origin !== _baseOrigin) return null;
-    const segments = _decodeSegments(url.pathname);
+    const segments = decodedSegments(url.pathname);
     if (segments === null) return null;
     for (const compiled of this.#routes) {
       const params = _matchSegments(compiled.segments, segments);
@@ -67,20 +68,12 @@ export class RouteMatcher {
         state: {
           name: compiled.route.name,
           location: url.pathname + url.search,
-          path: url.pathname,
+          path: `/${segments.join("/")}`,
           params,
           query: url.searchParams,
         },
       };
     }
-    return null;
-  }
-}
-
-function _decodeSegments(pathname: string): string[] | null {
-  try {
-    return pathname.slice(1).split("/").map(decodeURIComponent);
-  } catch {
     return null;
   }
 }

@@ -1,9 +1,11 @@
-// The account pages' test bench: a page on a real navigator, inside the overlay host and a provider
-// container over the account core's bench (the real auth API and controller over a scripted service),
-// with the captcha challenge replaced by a queue of answers.
+// The account pages' test bench: a page on the app's navigator (with the app's redirect following the
+// auth state) over a small route table, inside the overlay host and a provider container over the
+// account core's bench (the real auth API and controller over a scripted service), with the captcha
+// challenge replaced by a queue of answers.
 
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach } from "vitest";
+import { createAppNavigator } from "@/app/create-app-navigator";
 import { ok, refusal } from "@/core/network/api-transport-fixture";
 import { apiTransportProvider } from "@/core/network/api-transport-provider";
 import { sessionStoreProvider } from "@/core/storage/session-store-provider";
@@ -24,9 +26,10 @@ import { FakeKeyboardInset } from "@/platform/keyboard/fake-keyboard-inset";
 import { FakeReducedMotion } from "@/platform/motion/fake-reduced-motion";
 import { FakeBackButton } from "@/platform/navigation/fake-back-button";
 import { MemoryHistory } from "@/platform/navigation/memory-history";
+import { backButtonProvider, navigationHistoryProvider } from "@/platform/navigation/navigation-providers";
 import { NavigatorView } from "@/platform/navigation/navigator-view";
 import { defaultPage, type RouteTable } from "@/platform/navigation/route-definition";
-import { StackNavigator } from "@/platform/navigation/stack-navigator";
+import type { StackNavigator } from "@/platform/navigation/stack-navigator";
 import {
   clockProvider,
   hapticsProvider,
@@ -34,6 +37,7 @@ import {
   reducedMotionProvider,
   timersProvider,
 } from "@/platform/platform-providers";
+import { provider } from "@/platform/providers/provider";
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { ProviderScope } from "@/platform/providers/provider-scope";
 
@@ -69,6 +73,15 @@ const _table: RouteTable = {
   },
 };
 
+const _navigatorProvider = provider<StackNavigator>((ref) =>
+  createAppNavigator(ref, {
+    table: _table,
+    history: ref.read(navigationHistoryProvider),
+    backButton: ref.read(backButtonProvider),
+    initialLocation: "/home",
+  }),
+);
+
 const _config = ok({
   captcha: { provider: "tencent", captcha_app_id: "190000001" },
   enabled_country_codes: ["+86"],
@@ -88,6 +101,7 @@ export function renderAuthPage(
     return typeof route === "function" ? route(request) : route;
   };
   const captcha = { answers: [] as (CaptchaProof | null)[], shown: 0 };
+  const history = new MemoryHistory(location);
   const container = new ProviderContainer({
     overrides: [
       apiTransportProvider.overrideWithValue(bench.transport),
@@ -99,20 +113,15 @@ export function renderAuthPage(
       reducedMotionProvider.overrideWithValue(new FakeReducedMotion(true)),
       hapticsProvider.overrideWithValue(new FakeHaptics()),
       keyboardInsetProvider.overrideWithValue(new FakeKeyboardInset()),
+      navigationHistoryProvider.overrideWithValue(history),
+      backButtonProvider.overrideWithValue(new FakeBackButton()),
       captchaChallengePresenterProvider.overrideWithValue(async () => {
         captcha.shown += 1;
         return captcha.answers.length > 0 ? (captcha.answers.shift() ?? null) : new CaptchaProof("t", "r");
       }),
     ],
   });
-  const history = new MemoryHistory(location);
-  const navigator = new StackNavigator({
-    table: _table,
-    history,
-    backButton: new FakeBackButton(),
-    redirect: () => null,
-    initialLocation: "/home",
-  });
+  const navigator = container.read(_navigatorProvider);
   const view = render(
     <ProviderScope container={container}>
       <PemiloSchemeScope scheme={pemiloLightPalette}>

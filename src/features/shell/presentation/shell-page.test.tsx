@@ -20,9 +20,11 @@ import {
 import { inboxFixture } from "@/features/system-messages/application/system-messages-fixture";
 import { SystemMessagesState } from "@/features/system-messages/application/system-messages-state";
 import { SystemMessageCategory } from "@/features/system-messages/domain/system-message-category";
+import { FakeClock } from "@/platform/clock/fake-clock";
 import { FakeBackButton } from "@/platform/navigation/fake-back-button";
 import { MemoryHistory } from "@/platform/navigation/memory-history";
 import { backButtonProvider, navigationHistoryProvider } from "@/platform/navigation/navigation-providers";
+import { timersProvider } from "@/platform/platform-providers";
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { ProviderScope } from "@/platform/providers/provider-scope";
 import { StateNotifier } from "@/platform/providers/state-notifier";
@@ -71,8 +73,10 @@ function _signedIn(phase: AuthPhase): AuthState {
 function renderShell(options: { auth?: AuthState; chatUnread?: number; inboxUnread?: number } = {}) {
   const auth = new TestAuth(options.auth ?? AuthState.guest);
   const sessions = new TestSessions();
+  const clock = new FakeClock();
   const container = new ProviderContainer({
     overrides: [
+      timersProvider.overrideWithValue(clock),
       navigationHistoryProvider.overrideWithValue(new MemoryHistory("/home")),
       backButtonProvider.overrideWithValue(new FakeBackButton()),
       authControllerProvider.overrideWithNotifier(() => auth as unknown as AuthController),
@@ -85,7 +89,7 @@ function renderShell(options: { auth?: AuthState; chatUnread?: number; inboxUnre
   render(<ProviderScope container={container}>{router.content()}</ProviderScope>);
   const tap = (label: string) => act(() => fireEvent.click(screen.getByRole("button", { name: label })));
   const shown = () => screen.getAllByRole("button", { current: "page" }).map((button) => button.textContent);
-  return { auth, sessions, navigator: router.navigator, tap, shown };
+  return { auth, sessions, clock, navigator: router.navigator, tap, shown };
 }
 
 afterEach(cleanup);
@@ -111,9 +115,11 @@ describe("ShellPage", () => {
   });
 
   it("the login page opened from 消息 returns to the messages tab once signed in", () => {
-    const { auth, navigator, tap, shown } = renderShell();
+    const { auth, clock, navigator, tap, shown } = renderShell();
     tap("消息");
     act(() => auth.signIn());
+    // The redirect follows once the task that signed in is over.
+    act(() => clock.advance(0));
     expect(navigator.location).toBe("/messages");
     expect(navigator.canPop()).toBe(false);
     expect(shown()).toEqual(["消息"]);
