@@ -52,7 +52,15 @@ describe("WorkCard.fromJson", () => {
 
   it("gives defaults for missing or mistyped optional keys", () => {
     const card = WorkCard.fromJson(
-      json({ id: 1, name: "林夏", summary: 5, cover_url: "  ", author_uid: "10001", heat: 1.5, chat_count: null }),
+      json({
+        id: 1,
+        name: "林夏",
+        summary: 5,
+        cover_url: "  ",
+        author_uid: "10001",
+        heat: 1.5,
+        chat_count: null,
+      }),
     );
     expect(card).toMatchObject({
       summary: "",

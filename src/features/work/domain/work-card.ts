@@ -7,6 +7,7 @@ import { FormatError } from "@/core/network/format-error";
 import { readInt, readString, tryReadInt, tryReadMap, tryReadString } from "@/core/network/json-readers";
 import type { JsonMap } from "@/core/network/json-value";
 import { PemiloCrop } from "@/design/media/pemilo-crop";
+import { readObjectList } from "@/features/work/domain/read-object-list";
 
 export interface WorkCardFields {
   readonly id: number;
@@ -74,15 +75,5 @@ export class WorkCard implements WorkCardFields {
 
 /** The cards of a reply list, in reply order; non-objects and invalid cards are skipped, duplicates kept. */
 export function parseWorkCards(value: unknown): readonly WorkCard[] {
-  if (!Array.isArray(value)) return Object.freeze([]);
-  const cards: WorkCard[] = [];
-  for (const element of value) {
-    if (!(element instanceof Map)) continue;
-    try {
-      cards.push(WorkCard.fromJson(element as JsonMap));
-    } catch (error) {
-      if (!(error instanceof FormatError)) throw error;
-    }
-  }
-  return Object.freeze(cards);
+  return Object.freeze(readObjectList(value, WorkCard.fromJson));
 }

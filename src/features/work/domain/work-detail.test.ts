@@ -7,7 +7,8 @@ import { WorkPersonaGender } from "@/features/work/domain/work-persona-gender";
 
 const json = (value: object) => decodeJsonObject(JSON.stringify(value));
 const detail = (extra: object) => WorkDetail.fromJson(json({ id: 9, name: "林夏", ...extra }));
-const persona = (extra: object) => WorkPersona.fromJson(json({ name: "阿树", introduction: "旅人", ...extra }));
+const persona = (extra: object) =>
+  WorkPersona.fromJson(json({ name: "阿树", introduction: "旅人", ...extra }));
 
 describe("WorkDetail.fromJson", () => {
   it("applies the card's rules before anything else", () => {
@@ -68,9 +69,9 @@ describe("WorkDetail.fromJson", () => {
     const work = detail({ recommended_persona: { name: "阿树", introduction: "  " } });
     expect(work.recommendedPersona).toBeNull();
     expect(work.name).toBe("林夏");
-    expect(detail({ recommended_persona: { name: "阿树", introduction: "旅人" } }).recommendedPersona?.name).toBe(
-      "阿树",
-    );
+    expect(
+      detail({ recommended_persona: { name: "阿树", introduction: "旅人" } }).recommendedPersona?.name,
+    ).toBe("阿树");
   });
 
   it("copyWith changes only what it is given", () => {
