@@ -99,7 +99,14 @@ describe("WorkListController", () => {
 
   it.each([
     ["before the first page", (c: WorkListController) => c.loadMore(), 0],
-    ["during a first load", (c: WorkListController) => (void c.load(), c.loadMore()), 1],
+    [
+      "during a first load",
+      (c: WorkListController) => {
+        void c.load();
+        return c.loadMore();
+      },
+      1,
+    ],
   ])("does nothing on loadMore %s", async (_, act, expectedCalls) => {
     const { fetch, calls } = scriptedFetch();
     await Promise.race([act(new WorkListController(fetch)), Promise.resolve()]);
