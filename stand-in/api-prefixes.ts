@@ -8,5 +8,8 @@ export const apiPrefixes = [
   "/agreements",
   "/captcha",
   "/media",
+  "/feed",
+  "/search",
+  "/discover",
   "/__stand-in",
 ] as const;
