@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { appRouterProvider } from "@/app/app-router";
+import { PemiloSchemeScope } from "@/design/theme/pemilo-scheme-scope";
+import { pemiloDarkPalette } from "@/design/tokens/pemilo-palettes";
 import {
   type AuthController,
   type AuthPhase,
@@ -16,9 +18,11 @@ import {
   SystemMessagesController,
   systemMessagesControllerProvider,
 } from "@/features/system-messages/application/system-messages-controller";
+import { FakeReducedMotion } from "@/platform/motion/fake-reduced-motion";
 import { FakeBackButton } from "@/platform/navigation/fake-back-button";
 import { MemoryHistory } from "@/platform/navigation/memory-history";
 import { backButtonProvider, navigationHistoryProvider } from "@/platform/navigation/navigation-providers";
+import { reducedMotionProvider } from "@/platform/platform-providers";
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { ProviderScope } from "@/platform/providers/provider-scope";
 import { StateNotifier } from "@/platform/providers/state-notifier";
@@ -69,10 +73,16 @@ function renderShell(options: { auth?: AuthState; chatUnread?: number; inboxUnre
       sessionsControllerProvider.overrideWithNotifier(() => sessions),
       systemMessagesControllerProvider.overrideWithNotifier(() => new TestInbox(options.inboxUnread ?? 0)),
       chatUnreadProvider.overrideWithValue(options.chatUnread ?? 0),
+      // The home tab's skeletons stand still.
+      reducedMotionProvider.overrideWithValue(new FakeReducedMotion(true)),
     ],
   });
   const router = container.read(appRouterProvider);
-  render(<ProviderScope container={container}>{router.content()}</ProviderScope>);
+  render(
+    <ProviderScope container={container}>
+      <PemiloSchemeScope scheme={pemiloDarkPalette}>{router.content()}</PemiloSchemeScope>
+    </ProviderScope>,
+  );
   const tap = (label: string) => act(() => fireEvent.click(screen.getByRole("button", { name: label })));
   const shown = () => screen.getAllByRole("button", { current: "page" }).map((button) => button.textContent);
   return { auth, sessions, navigator: router.navigator, tap, shown };
