@@ -9,5 +9,8 @@ export const apiPrefixes = [
   "/captcha",
   "/media",
   "/system-messages",
+  "/feed",
+  "/search",
+  "/discover",
   "/__stand-in",
 ] as const;

@@ -17,8 +17,30 @@ export interface SeedAccount {
 export interface SeedWork {
   id: number;
   title: string;
-  cover_path: string;
+  cover_path: string; // "" for a work without a cover
   intro: string;
+  author_uid: number;
+  heat: number;
+  chat_count: number;
+  favorite_count: number;
+  created_at: string;
+  featured: boolean; // in the 精选 feed
+  recommend_rank: number; // the 推荐 feed's order
+}
+
+export interface SeedTopic {
+  id: number;
+  title: string;
+  subtitle: string;
+  show_title: boolean;
+  work_ids: number[]; // every work taking part, in the topic's order
+  preview: number; // how many of them the discover page shows
+}
+
+export interface SeedCategory {
+  id: number;
+  name: string;
+  topics: SeedTopic[];
 }
 
 export interface SeedRelease {
@@ -30,6 +52,7 @@ export interface SeedRelease {
 export interface Seed {
   accounts: SeedAccount[];
   works: SeedWork[];
+  discover: { categories: SeedCategory[] };
   release: SeedRelease;
 }
 

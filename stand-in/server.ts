@@ -13,6 +13,7 @@ import { agreementRoutes } from "./routes/agreements";
 import { authAccountRoutes } from "./routes/auth-account";
 import { authTokenRefreshRoutes } from "./routes/auth-token-refresh";
 import { captchaRoutes } from "./routes/captcha";
+import { feedRoutes } from "./routes/feed";
 import { mediaRoutes } from "./routes/media";
 import { profileRoutes } from "./routes/profile";
 import { releaseRoutes } from "./routes/release";
@@ -46,6 +47,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   app.route("/", authAccountRoutes(state));
   app.route("/", profileRoutes(state));
   app.route("/", releaseRoutes(state));
+  app.route("/", feedRoutes(state));
   app.route("/", mediaRoutes());
   app.route("/", agreementRoutes(state));
   app.route("/", captchaRoutes(state));

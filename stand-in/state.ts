@@ -2,10 +2,18 @@
 // login sessions it issued, the scenarios the tests set and the requests it received. `reset` puts all of it back to the start;
 // nothing survives a restart.
 
+import { randomUUID } from "node:crypto";
 import { AccountRecords } from "./account-records";
 import type { Details } from "./envelope";
 import agreementTexts from "./routes/agreement-texts.json" with { type: "json" };
-import { loadSeed, type Seed, type SeedAccount, type SeedRelease, type SeedWork } from "./seed";
+import {
+  loadSeed,
+  type Seed,
+  type SeedAccount,
+  type SeedCategory,
+  type SeedRelease,
+  type SeedWork,
+} from "./seed";
 import { SystemMessageRecords } from "./system-message-records";
 
 export type Account = SeedAccount;
@@ -96,6 +104,11 @@ export interface RecordedRequest {
 export class StandInState {
   accounts: Account[] = [];
   works: Work[] = [];
+  discoverCategories: SeedCategory[] = [];
+  /** Per reader, the authors they blocked: their works are left out of every list. */
+  blockedAuthors = new Map<number, Set<number>>();
+  /** Part of every list cursor: a cursor of an earlier state is stale. */
+  listEpoch = "";
   release: Release = { version: "", notes: "", update_url: "" };
   scenarios: Scenario[] = [];
   requests: RecordedRequest[] = [];
@@ -122,6 +135,9 @@ export class StandInState {
     const seed = structuredClone(this.#seed);
     this.accounts = seed.accounts;
     this.works = seed.works;
+    this.discoverCategories = seed.discover.categories;
+    this.blockedAuthors = new Map();
+    this.listEpoch = randomUUID();
     this.release = seed.release;
     this.scenarios = [];
     this.requests = [];

@@ -5,10 +5,12 @@ import { themeModeProvider } from "@/app/theme-mode";
 import { FakeClock } from "@/platform/clock/fake-clock";
 import { MemoryKeyValueStore } from "@/platform/key-value/memory-key-value-store";
 import { FakeAppLifecycle } from "@/platform/lifecycle/fake-app-lifecycle";
+import { FakeReducedMotion } from "@/platform/motion/fake-reduced-motion";
 import {
   appLifecycleProvider,
   clockProvider,
   keyValueStoreProvider,
+  reducedMotionProvider,
   systemUiProvider,
   timersProvider,
 } from "@/platform/platform-providers";
@@ -26,6 +28,8 @@ function renderApp() {
       appLifecycleProvider.overrideWithValue(new FakeAppLifecycle()),
       clockProvider.overrideWithValue(clock),
       timersProvider.overrideWithValue(clock),
+      // The home tab's skeletons stand still.
+      reducedMotionProvider.overrideWithValue(new FakeReducedMotion(true)),
     ],
   });
   const view = render(

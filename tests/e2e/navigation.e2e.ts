@@ -22,10 +22,10 @@ test("a guest opening a chat lands on the login page, which is given the chat to
 
 test("/home/search opens above the tabs, and its back returns to them", async ({ page, standIn: _ }) => {
   await page.goto("/home/search?q=%E7%8C%AB");
-  await expect(layer(page, "search").locator('[data-arg="initialQuery"]')).toHaveText('"猫"');
+  await expect(layer(page, "search").locator('[data-key="search-field"]')).toHaveValue("猫");
   await expect(tab(page, "首页")).toBeHidden();
 
-  await layer(page, "search").getByRole("button", { name: "返回" }).tap();
+  await layer(page, "search").locator('[data-key="search-cancel"]').tap();
   await expect(page).toHaveURL(/\/home$/);
   await expect(tab(page, "首页")).toBeVisible();
   await expect(layer(page, "search")).toHaveCount(0);
@@ -89,7 +89,7 @@ test("a reload of a deep location restores its stack, and back walks down it", a
 
   await page.goBack();
   await expect(page).toHaveURL(/\/home\/search\?q=cat$/);
-  await expect(layer(page, "search").locator('[data-arg="initialQuery"]')).toHaveText('"cat"');
+  await expect(layer(page, "search").locator('[data-key="search-field"]')).toHaveValue("cat");
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
   await expect(tab(page, "首页")).toBeVisible();

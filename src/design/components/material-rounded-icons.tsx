@@ -4,6 +4,7 @@
 
 import arrowBackIosNewSvg from "@material-symbols/svg-400/rounded/arrow_back_ios_new-fill.svg";
 import arrowDownwardSvg from "@material-symbols/svg-400/rounded/arrow_downward-fill.svg";
+import arrowForwardSvg from "@material-symbols/svg-400/rounded/arrow_forward-fill.svg";
 import cancelSvg from "@material-symbols/svg-400/rounded/cancel-fill.svg";
 import checkSvg from "@material-symbols/svg-400/rounded/check-fill.svg";
 import chevronRightSvg from "@material-symbols/svg-400/rounded/chevron_right-fill.svg";
@@ -11,12 +12,15 @@ import closeFullscreenSvg from "@material-symbols/svg-400/rounded/close_fullscre
 import closeSvg from "@material-symbols/svg-400/rounded/close-fill.svg";
 import cloudOffSvg from "@material-symbols/svg-400/rounded/cloud_off-fill.svg";
 import errorSvg from "@material-symbols/svg-400/rounded/error-fill.svg";
+import inboxSvg from "@material-symbols/svg-400/rounded/inbox-fill.svg";
 import localFireDepartmentSvg from "@material-symbols/svg-400/rounded/local_fire_department-fill.svg";
 import pauseSvg from "@material-symbols/svg-400/rounded/pause-fill.svg";
+import personAddSvg from "@material-symbols/svg-400/rounded/person_add-fill.svg";
 import personSvg from "@material-symbols/svg-400/rounded/person-fill.svg";
 import playArrowSvg from "@material-symbols/svg-400/rounded/play_arrow-fill.svg";
 import restartAltSvg from "@material-symbols/svg-400/rounded/restart_alt-fill.svg";
 import scheduleSvg from "@material-symbols/svg-400/rounded/schedule.svg";
+import searchOffSvg from "@material-symbols/svg-400/rounded/search_off-fill.svg";
 import searchSvg from "@material-symbols/svg-400/rounded/search-fill.svg";
 import swapHorizSvg from "@material-symbols/svg-400/rounded/swap_horiz-fill.svg";
 import type { PemiloIconProps } from "@/design/components/pemilo-icon";
@@ -90,4 +94,20 @@ export function ScheduleRoundedIcon(props: PemiloIconProps) {
 
 export function SwapHorizRoundedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={swapHorizSvg} {...props} />;
+}
+
+export function ArrowForwardRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={arrowForwardSvg} {...props} />;
+}
+
+export function InboxRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={inboxSvg} {...props} />;
+}
+
+export function PersonAddRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={personAddSvg} {...props} />;
+}
+
+export function SearchOffRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={searchOffSvg} {...props} />;
 }

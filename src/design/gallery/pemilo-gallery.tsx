@@ -19,6 +19,7 @@ import { PemiloSchemeScope } from "@/design/theme/pemilo-scheme-scope";
 import { PemiloTheme } from "@/design/theme/pemilo-theme";
 import type { PemiloColorScheme } from "@/design/tokens/pemilo-color-scheme";
 import { pemiloDarkPalette, pemiloLightPalette } from "@/design/tokens/pemilo-palettes";
+import { GalleryWorkTilesSection } from "@/features/home/presentation/gallery-work-tiles-section";
 
 const _schemes: [string, string, PemiloColorScheme][] = [
   ["gallery-dark", "深色", pemiloDarkPalette],
@@ -46,6 +47,7 @@ export function PemiloGallery() {
                 <GalleryNavigationSection />
                 <GalleryListsSection />
                 <GalleryMediaSection />
+                <GalleryWorkTilesSection />
                 <GalleryPullToRefreshSection />
                 <GalleryKeyboardSection />
                 <GalleryPicturesSection />

@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { appRouterProvider } from "@/app/app-router";
+import { PemiloSchemeScope } from "@/design/theme/pemilo-scheme-scope";
+import { pemiloDarkPalette } from "@/design/tokens/pemilo-palettes";
 import {
   type AuthController,
   type AuthPhase,
@@ -21,10 +23,11 @@ import { inboxFixture } from "@/features/system-messages/application/system-mess
 import { SystemMessagesState } from "@/features/system-messages/application/system-messages-state";
 import { SystemMessageCategory } from "@/features/system-messages/domain/system-message-category";
 import { FakeClock } from "@/platform/clock/fake-clock";
+import { FakeReducedMotion } from "@/platform/motion/fake-reduced-motion";
 import { FakeBackButton } from "@/platform/navigation/fake-back-button";
 import { MemoryHistory } from "@/platform/navigation/memory-history";
 import { backButtonProvider, navigationHistoryProvider } from "@/platform/navigation/navigation-providers";
-import { timersProvider } from "@/platform/platform-providers";
+import { reducedMotionProvider, timersProvider } from "@/platform/platform-providers";
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { ProviderScope } from "@/platform/providers/provider-scope";
 import { StateNotifier } from "@/platform/providers/state-notifier";
@@ -83,10 +86,16 @@ function renderShell(options: { auth?: AuthState; chatUnread?: number; inboxUnre
       sessionsControllerProvider.overrideWithNotifier(() => sessions),
       systemMessagesControllerProvider.overrideWithNotifier(() => new TestInbox(options.inboxUnread ?? 0)),
       chatUnreadProvider.overrideWithValue(options.chatUnread ?? 0),
+      // The home tab's skeletons stand still.
+      reducedMotionProvider.overrideWithValue(new FakeReducedMotion(true)),
     ],
   });
   const router = container.read(appRouterProvider);
-  render(<ProviderScope container={container}>{router.content()}</ProviderScope>);
+  render(
+    <ProviderScope container={container}>
+      <PemiloSchemeScope scheme={pemiloDarkPalette}>{router.content()}</PemiloSchemeScope>
+    </ProviderScope>,
+  );
   const tap = (label: string) => act(() => fireEvent.click(screen.getByRole("button", { name: label })));
   const shown = () => screen.getAllByRole("button", { current: "page" }).map((button) => button.textContent);
   return { auth, sessions, clock, navigator: router.navigator, tap, shown };

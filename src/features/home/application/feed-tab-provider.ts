@@ -1,0 +1,28 @@
+import { authControllerProvider } from "@/features/auth/application/auth-controller";
+import { blockRevisionProvider } from "@/features/home/application/block-revision-provider";
+import { WorkListController } from "@/features/home/application/work-list-controller";
+import { feedApiProvider } from "@/features/home/data/feed-api-provider";
+import { FeedTab } from "@/features/home/domain/feed-tab";
+import { family, provider, stateNotifierProvider } from "@/platform/providers/provider";
+
+// Only a change of who is signed in rebuilds the feeds, not every change of the auth state.
+const _activeUidProvider = provider((ref) => ref.watch(authControllerProvider).activeUid, {
+  name: "feedActiveUid",
+});
+
+/**
+ * Each home feed tab's list, keyed by the tab's wire value and kept for the whole run: a new list
+ * (loading again when next shown) when the signed-in user or the block list changes.
+ */
+export const feedTabProvider = family((wireValue: string) =>
+  stateNotifierProvider(
+    (ref) => {
+      ref.watch(_activeUidProvider);
+      ref.watch(blockRevisionProvider);
+      const api = ref.watch(feedApiProvider);
+      const tab = FeedTab.tryParse(wireValue) ?? FeedTab.recommend;
+      return new WorkListController((cursor) => api.feed(tab, cursor));
+    },
+    { name: `feedTab(${wireValue})` },
+  ),
+);
