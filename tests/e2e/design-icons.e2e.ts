@@ -14,7 +14,7 @@ interface Glyph {
 
 /**
  * Read glyphs back from one screenshot of `area`: for each element `glyphs` finds in it (named by the
- * `title` of its closest titled ancestor), the share of its pixels in `colour`, and its shape as a 12 × 12
+ * `title` of its closest titled ancestor), the share of its pixels in `colour`, and its shape as a 24 × 24
  * grid of the cells a fifth of whose pixels hold that colour (a glyph's fingerprint).
  */
 async function readGlyphs(area: Locator, glyphs: string, colour: Rgb): Promise<Glyph[]> {
@@ -40,7 +40,7 @@ async function readGlyphs(area: Locator, glyphs: string, colour: Rgb): Promise<G
           height,
         ).data;
         let count = 0;
-        const cells = new Array<number>(144).fill(0);
+        const cells = new Array<number>(576).fill(0);
         for (let y = 0; y < height; y += 1) {
           for (let x = 0; x < width; x += 1) {
             const i = (y * width + x) * 4;
@@ -50,11 +50,11 @@ async function readGlyphs(area: Locator, glyphs: string, colour: Rgb): Promise<G
               Math.abs((data[i + 2] ?? 0) - b);
             if (distance > 12) continue;
             count += 1;
-            const cell = Math.floor((y * 12) / height) * 12 + Math.floor((x * 12) / width);
+            const cell = Math.floor((y * 24) / height) * 24 + Math.floor((x * 24) / width);
             cells[cell] = (cells[cell] ?? 0) + 1;
           }
         }
-        const cellArea = (width * height) / 144;
+        const cellArea = (width * height) / 576;
         return {
           name: glyph.closest("[title]")?.getAttribute("title") ?? "",
           share: count / (width * height),
@@ -102,7 +102,7 @@ test("every icon of the gallery draws its own glyph in the text and accent colou
       );
       // Two names drawing one glyph would mean an icon took another's file.
       for (const other of inText.slice(index + 1)) {
-        expect(cellsApart(text.shape, other.shape), `${name} and ${other.name}`).toBeGreaterThan(7);
+        expect(cellsApart(text.shape, other.shape), `${name} and ${other.name}`).toBeGreaterThan(12);
       }
     });
   }
@@ -131,7 +131,7 @@ test("the password field's eye turns into the crossed-out eye in both themes", a
     await expect(reveal.locator("[data-phase]")).toHaveCount(1);
     const revealed = await readEye(colour);
     expectGlyph(revealed, `${mode} visibility_off`);
-    expect(cellsApart(revealed.shape, hidden.shape)).toBeGreaterThan(7);
+    expect(cellsApart(revealed.shape, hidden.shape)).toBeGreaterThan(12);
     await reveal.tap();
     await expect(reveal.locator("[data-phase]")).toHaveCount(1);
   }

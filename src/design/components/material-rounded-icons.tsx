@@ -12,7 +12,6 @@ import closeFullscreenSvg from "@material-symbols/svg-400/rounded/close_fullscre
 import closeSvg from "@material-symbols/svg-400/rounded/close-fill.svg";
 import cloudOffSvg from "@material-symbols/svg-400/rounded/cloud_off-fill.svg";
 import errorSvg from "@material-symbols/svg-400/rounded/error-fill.svg";
-import inboxSvg from "@material-symbols/svg-400/rounded/inbox-fill.svg";
 import localFireDepartmentSvg from "@material-symbols/svg-400/rounded/local_fire_department-fill.svg";
 import pauseSvg from "@material-symbols/svg-400/rounded/pause-fill.svg";
 import personAddSvg from "@material-symbols/svg-400/rounded/person_add-fill.svg";
@@ -98,10 +97,6 @@ export function SwapHorizRoundedIcon(props: PemiloIconProps) {
 
 export function ArrowForwardRoundedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={arrowForwardSvg} {...props} />;
-}
-
-export function InboxRoundedIcon(props: PemiloIconProps) {
-  return <PemiloSymbol svg={inboxSvg} {...props} />;
 }
 
 export function PersonAddRoundedIcon(props: PemiloIconProps) {

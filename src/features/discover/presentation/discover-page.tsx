@@ -3,11 +3,11 @@
 // screen when that fails (with a toast); each category's list keeps its own scroll position.
 
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { InboxOutlinedIcon } from "@/design/components/material-outlined-icons";
 import {
   ArrowForwardRoundedIcon,
   ChevronRightRoundedIcon,
   CloudOffRoundedIcon,
-  InboxRoundedIcon,
 } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
@@ -109,7 +109,7 @@ export function DiscoverPage() {
   } else if (content !== undefined) {
     body = (
       <div className={styles.centred}>
-        <PemiloEmpty title="暂无内容" icon={InboxRoundedIcon} padding="24px" />
+        <PemiloEmpty title="暂无内容" icon={InboxOutlinedIcon} padding="24px" />
       </div>
     );
   } else if (discover.status === "error") {
@@ -188,7 +188,7 @@ function CategoryTopics({
     return (
       <PemiloPullToRefresh onRefresh={onRefresh} controller={scroll}>
         <PemiloSliverEmpty>
-          <PemiloEmpty title="暂无话题" icon={InboxRoundedIcon} padding="48px 24px" />
+          <PemiloEmpty title="暂无话题" icon={InboxOutlinedIcon} padding="48px 24px" />
         </PemiloSliverEmpty>
       </PemiloPullToRefresh>
     );

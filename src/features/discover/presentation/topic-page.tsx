@@ -1,7 +1,7 @@
 // A topic's page: its title in the header, its head (subtitle and participants) above the usual paged
 // grid of its works. The topic's state lives while the page is shown; reopening loads it afresh.
 
-import { InboxRoundedIcon } from "@/design/components/material-rounded-icons";
+import { InboxOutlinedIcon } from "@/design/components/material-outlined-icons";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
@@ -26,7 +26,7 @@ export function TopicPage({ topicId }: { topicId: number }) {
           onRetry={() => void controller.refresh()}
           onLoadMore={() => void controller.loadMore()}
           leading={<TopicHeader topic={state.topic} />}
-          emptyView={<PemiloEmpty title="暂无作品" icon={InboxRoundedIcon} padding="48px 24px" />}
+          emptyView={<PemiloEmpty title="暂无作品" icon={InboxOutlinedIcon} padding="48px 24px" />}
         />
       </div>
     </div>

@@ -4,7 +4,8 @@
 // the callbacks.
 
 import type { ReactNode } from "react";
-import { CloudOffRoundedIcon, InboxRoundedIcon } from "@/design/components/material-rounded-icons";
+import { InboxOutlinedIcon } from "@/design/components/material-outlined-icons";
+import { CloudOffRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { PemiloPullToRefresh } from "@/design/components/pemilo-pull-to-refresh";
@@ -74,7 +75,7 @@ export function WorkCardSlivers({
   if (state.loaded) {
     return (
       <PemiloSliverEmpty>
-        {emptyView ?? <PemiloEmpty title="暂无作品" icon={InboxRoundedIcon} padding="48px 24px" />}
+        {emptyView ?? <PemiloEmpty title="暂无作品" icon={InboxOutlinedIcon} padding="48px 24px" />}
       </PemiloSliverEmpty>
     );
   }
