@@ -8,5 +8,7 @@ export const apiPrefixes = [
   "/agreements",
   "/captcha",
   "/media",
+  "/chat",
+  "/works",
   "/__stand-in",
 ] as const;

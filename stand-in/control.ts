@@ -12,12 +12,15 @@
 //   GET    /__stand-in/whoami     the account of the bearer token: an authenticated endpoint for tests
 //   POST   /__stand-in/stream     server-sent events written as asked, with delays between them
 //   POST   /__stand-in/captcha    how the stand-in captcha answers ("outcome": "pass" or "close")
+//   POST   /__stand-in/chat       how a chat session's next turns behave (chat-control.ts)
+//   POST   /__stand-in/chat/push  a message a chat's character sends on its own
 //
 // Control calls answer with the service's envelope too, so a failing call explains itself.
 
 import { RESPONSE_ALREADY_SENT } from "@hono/node-server/utils/response";
 import { Hono, type MiddlewareHandler } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
+import { chatControlRoutes } from "./chat-control";
 import {
   ConnectionDropped,
   defaultErrorFor,
@@ -119,6 +122,7 @@ export function controlRoutes(state: StandInState): Hono<StandInEnv> {
     });
   });
 
+  routes.route("/", chatControlRoutes(state, CONTROL_PREFIX));
   return routes;
 }
 

@@ -13,9 +13,11 @@ import { agreementRoutes } from "./routes/agreements";
 import { authAccountRoutes } from "./routes/auth-account";
 import { authTokenRefreshRoutes } from "./routes/auth-token-refresh";
 import { captchaRoutes } from "./routes/captcha";
+import { chatRoutes } from "./routes/chat";
 import { mediaRoutes } from "./routes/media";
 import { profileRoutes } from "./routes/profile";
 import { releaseRoutes } from "./routes/release";
+import { worksRoutes } from "./routes/works";
 import type { Seed } from "./seed";
 import { StandInState } from "./state";
 
@@ -48,6 +50,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   app.route("/", mediaRoutes());
   app.route("/", agreementRoutes());
   app.route("/", captchaRoutes(state));
+  app.route("/", chatRoutes(state));
+  app.route("/", worksRoutes(state));
 
   app.notFound(notFoundReply);
   app.onError(errorReply);

@@ -3,6 +3,7 @@
 // nothing survives a restart.
 
 import { AccountRecords } from "./account-records";
+import { ChatRecords } from "./chat-records";
 import type { Details } from "./envelope";
 import { loadSeed, type Seed, type SeedAccount, type SeedRelease, type SeedWork } from "./seed";
 
@@ -72,6 +73,7 @@ export class StandInState {
   refreshGrants = new Map<string, RefreshGrant>();
   accessTokenTtlMs = DEFAULT_ACCESS_TOKEN_TTL_MS;
   accountRecords = new AccountRecords();
+  chat = new ChatRecords();
   /** How the stand-in captcha answers: solved, or closed by the user. */
   captchaOutcome: "pass" | "close" = "pass";
 
@@ -94,6 +96,7 @@ export class StandInState {
     this.refreshGrants = new Map();
     this.accessTokenTtlMs = DEFAULT_ACCESS_TOKEN_TTL_MS;
     this.accountRecords.reset();
+    this.chat.reset(seed.chat);
     this.captchaOutcome = "pass";
   }
 }

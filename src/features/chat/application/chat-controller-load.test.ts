@@ -28,7 +28,7 @@ function range(from: number, to: number) {
   return list;
 }
 
-const ids = (messages: readonly { id: number }[]) => messages.map((m) => m.id);
+const ids = (messages: readonly { id?: unknown }[]) => messages.map((m) => m.id);
 
 describe("ChatController.load", () => {
   it("shows a cache of 12 at once, then the service's 30 replace them and are cached", async () => {
