@@ -108,8 +108,10 @@ describe("a chat whose turns are cut at every point", () => {
       await control("/chat", { session: 6, cut_after: kind, delta_ms: 5, times: 1 });
       await controller.send({ text: sentence });
       for (let tries = 0; ; tries++) {
+        // Whether the service is done is asked first, so the re-read after it sees the whole turn.
+        const isStored = !(await api.session(6)).generating;
         await controller.refreshLatest();
-        if (controller.state.session?.generating === false && !controller.state.pending?.failed) break;
+        if (isStored && controller.state.pending === null) break;
         if (controller.state.pending?.failed) await controller.retryPending();
         expect(tries).toBeLessThan(100);
         await pause(50);

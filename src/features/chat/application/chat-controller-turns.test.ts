@@ -161,6 +161,39 @@ describe("ChatController.send", () => {
     expect(ids(controller.state.messages).slice(-3)).toEqual([9, 10, 11]);
   });
 
+  it("re-reads the newest messages when the connection goes after the turn was accepted", async () => {
+    const { controller, service, requested } = await opened();
+    const body = new FakeBody(
+      sse("accepted", { message: messageJson(9) }),
+      sse("bubble_start", { index: 0 }),
+    );
+    service.turns.push(eventStream(body));
+    service.stored.push(messageJson(9), messageJson(10));
+    const turn = controller.send({ text: "你好" });
+    await vi.waitFor(() => expect(controller.state.streaming).toHaveLength(1));
+    body.fail(new TypeError("terminated"));
+    await turn;
+    expect(controller.state).toMatchObject({
+      notice: "网络连接不可用，请检查网络后重试",
+      pending: null,
+      streaming: [],
+    });
+    expect(ids(controller.state.messages).slice(-2)).toEqual([9, 10]);
+    expect(requested().at(-1)).toBe(`GET ${sessionPath}/messages?limit=100&after=9`);
+  });
+
+  it("leaves a turn lost before it was accepted failed, without a re-read", async () => {
+    const { controller, service, requested } = await opened();
+    const body = new FakeBody();
+    service.turns.push(eventStream(body));
+    const turn = controller.send({ text: "你好" });
+    await vi.waitFor(() => expect(requested().at(-1)).toBe(`POST ${sessionPath}/messages`));
+    body.fail(new TypeError("terminated"));
+    await turn;
+    expect(controller.state.pending).toMatchObject({ text: "你好", failed: true });
+    expect(requested().at(-1)).toBe(`POST ${sessionPath}/messages`);
+  });
+
   it.each([
     ["the service stored it", true, null],
     ["the service never got it", false, { failed: true }],

@@ -404,7 +404,13 @@ export class ChatController extends StateNotifier<ChatState> {
         }
       }
     } catch (error) {
-      if (this.mounted) this._fail(error instanceof ApiException ? error : ApiException.network(error), turn);
+      if (!this.mounted) return;
+      const failure = error instanceof ApiException ? error : ApiException.network(error);
+      const wasAccepted = turn.key !== null && this.state.pending?.key !== turn.key;
+      this._fail(failure, turn);
+      // The service goes on with a turn it accepted when the connection is lost; unless its reply is
+      // read, it stays unseen, and the messages of the next turn would pass over it.
+      if (failure.isNetworkFailure && wasAccepted) await this.refreshLatest();
       return;
     }
     if (!this.mounted || !this.state.generating) return;
