@@ -20,13 +20,10 @@ import { MemoryKeyValueStore } from "@/platform/key-value/memory-key-value-store
 import { SeededRandom } from "@/platform/random/seeded-random";
 import { MemorySecureStorage } from "@/platform/secure-storage/memory-secure-storage";
 
-declare module "vitest" {
-  export interface ProvidedContext {
-    standInUrl: string;
-  }
-}
-
-const standIn = inject("standInUrl");
+// Provided by tests/unit/stand-in-setup.ts, which declares its type for that project only.
+const standIn = (inject as (key: string) => string)("standInUrl");
+// biome-ignore lint/style/noRestrictedGlobals: this test speaks to the stand-in over the real network.
+const nodeFetch = fetch;
 const cutKinds = ["open", "accepted", "bubble_start", "bubble_delta", "bubble_end", "bubble_drop", "done"];
 
 // Node's own timers: this test runs outside a browser window.
@@ -46,7 +43,7 @@ const nodeTimers: Timers = {
 };
 
 async function control(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${standIn}/__stand-in${path}`, {
+  const res = await nodeFetch(`${standIn}/__stand-in${path}`, {
     method: body === undefined ? "GET" : "POST",
     body: body === undefined ? undefined : JSON.stringify(body),
   });
@@ -76,7 +73,7 @@ async function signedInApi(): Promise<{ api: ChatApi; token: string }> {
   );
   const transport = new ApiTransport({
     sessionStore,
-    http: new FetchHttpClient(nodeTimers, (url, init) => fetch(url, init)),
+    http: new FetchHttpClient(nodeTimers, (url, init) => nodeFetch(url, init)),
     environment: new AppEnvironment(new ApiOrigins({ primary: standIn, fallback: null, clock: systemClock })),
     random: new SeededRandom(2),
     clock: systemClock,
@@ -123,7 +120,7 @@ describe("a chat whose turns are cut at every point", () => {
     const texts = shown.filter((m) => m.role === "user").map((m) => m.content);
     for (const [n] of cutKinds.entries()) expect(texts.filter((t) => t === `第${n + 1}句`)).toHaveLength(1);
     expect(new Set(shown.map((m) => m.id)).size).toBe(shown.length);
-    const stored = await fetch(`${standIn}/chat/sessions/6/messages?limit=100`, {
+    const stored = await nodeFetch(`${standIn}/chat/sessions/6/messages?limit=100`, {
       headers: { Authorization: `Bearer ${token}` },
     }).then(async (res) => (await res.json()).data.items as { id: number; content: string }[]);
     expect(shown.map((m) => [m.id, m.content])).toEqual(stored.map((m) => [m.id, m.content]));
