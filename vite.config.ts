@@ -15,6 +15,14 @@ function apiProxy(): Record<string, ProxyOptions> {
       changeOrigin: false,
       // A page load of an app route with the same first segment is the app's, not the service's.
       bypass: (req) => (req.headers.accept?.includes("text/html") ? "/index.html" : undefined),
+      // A reply the service cuts off half-way is cut off for the page too, rather than left hanging.
+      configure: (proxy) => {
+        proxy.on("proxyRes", (proxyRes, _req, res) => {
+          proxyRes.on("close", () => {
+            if (!proxyRes.complete) res.destroy();
+          });
+        });
+      },
     };
   }
   return proxy;
@@ -58,7 +66,12 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: "app", include: ["src/**/*.test.{ts,tsx}"], environment: "happy-dom" },
+        test: {
+          name: "app",
+          include: ["src/**/*.test.{ts,tsx}"],
+          environment: "happy-dom",
+          globalSetup: ["tests/unit/stand-in-setup.ts"],
+        },
       },
       {
         extends: true,

@@ -4,6 +4,7 @@
 
 import { createServer } from "vite";
 import { benchCachedPicture } from "./cached-picture-bench";
+import { benchChatTurnFold } from "./chat-turn-fold-bench";
 import { benchFileCache, fileCacheEntries } from "./file-cache-bench";
 import { benchSseParser, type SseParserLike } from "./sse-parser-bench";
 
@@ -29,6 +30,19 @@ try {
   }
   if (figures.ratio < 1.8 || figures.ratio > 2.2) {
     console.log("sse parser time ratio is outside its target of 1.8 to 2.2");
+    isMet = false;
+  }
+
+  const fold = await benchChatTurnFold((path) => vite.ssrLoadModule(path));
+  console.log(`chat turn fold: ${Math.round(fold.eventsPerSecond)} events/s`);
+  if (fold.eventsPerSecond < 20_000) {
+    console.log("chat turn fold is below its target of 20,000 events/s");
+    isMet = false;
+  }
+  if (fold.copiedConversation > 0) {
+    console.log(
+      `chat turn fold copied the conversation on ${fold.copiedConversation} events; the target is none`,
+    );
     isMet = false;
   }
 

@@ -10,6 +10,7 @@ import { StoredSession } from "@/core/storage/stored-session";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { showPemiloSheet } from "@/design/overlays/show-pemilo-sheet";
 import { authControllerProvider } from "@/features/auth/application/auth-controller";
+import { chatControllerProvider } from "@/features/chat/application/chat-controller-provider";
 import { exposeTestBridge } from "@/platform/dev/expose-test-bridge";
 import { createBrowserFileCacheManager } from "@/platform/file-cache/browser-file-cache-manager";
 import {
@@ -72,5 +73,27 @@ exposeTestBridge({
       hint: "",
       mentions: characterName === undefined ? null : new PemiloMentionNames({ characterName }),
     });
+  },
+  chat: (sessionId) => {
+    const chat = chatControllerProvider.of(sessionId);
+    const close = container.listen(chat, () => {});
+    const controller = () => container.read(chat.notifier);
+    return {
+      state: () => {
+        const { messages, pending, streaming, generating, notice, fresh } = container.read(chat);
+        return {
+          messages: messages.map(({ id, seq, turn, role, content }) => ({ id, seq, turn, role, content })),
+          pending: pending === null ? null : { text: pending.text, failed: pending.failed },
+          streaming: streaming.map(({ index, text, done }) => ({ index, text, done })),
+          generating,
+          notice,
+          fresh,
+        };
+      },
+      send: (text) => controller().send({ text }),
+      retryPending: () => controller().retryPending(),
+      refreshLatest: () => controller().refreshLatest(),
+      close,
+    };
   },
 });

@@ -12,5 +12,7 @@ export const apiPrefixes = [
   "/feed",
   "/search",
   "/discover",
+  "/chat",
+  "/works",
   "/__stand-in",
 ] as const;

@@ -14,12 +14,15 @@
 //   POST   /__stand-in/captcha    how the stand-in captcha answers ("outcome": "pass" or "close")
 //   POST   /__stand-in/agreements change one published agreement (version, renewed consent, texts)
 //   POST   /__stand-in/ai-data-notice  change the AI-data notice configuration the list carries
+//   POST   /__stand-in/chat       how a chat session's next turns behave (chat-control.ts)
+//   POST   /__stand-in/chat/push  a message a chat's character sends on its own
 //
 // Control calls answer with the service's envelope too, so a failing call explains itself.
 
 import { RESPONSE_ALREADY_SENT } from "@hono/node-server/utils/response";
 import { Hono, type MiddlewareHandler } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
+import { chatControlRoutes } from "./chat-control";
 import {
   ConnectionDropped,
   defaultErrorFor,
@@ -165,6 +168,7 @@ export function controlRoutes(state: StandInState): Hono<StandInEnv> {
     });
   });
 
+  routes.route("/", chatControlRoutes(state, CONTROL_PREFIX));
   return routes;
 }
 

@@ -26,6 +26,7 @@ export interface SeedWork {
   created_at: string;
   featured: boolean; // in the 精选 feed
   recommend_rank: number; // the 推荐 feed's order
+  summary: string;
 }
 
 export interface SeedTopic {
@@ -43,6 +44,45 @@ export interface SeedCategory {
   topics: SeedTopic[];
 }
 
+// A seeded chat message: ids, seq, turns and times are given when the state is built.
+export interface SeedChatMessage {
+  role: string;
+  content: string;
+  kind?: string;
+  voice_ms?: number;
+  payload?: Record<string, unknown>;
+}
+
+export interface SeedChatSession {
+  id: number;
+  uid: number;
+  work_id: number; // 0: a session whose work is gone
+  title?: string; // the work's title when absent
+  start_time: string;
+  unread?: number; // character messages at the end left unread (default 0)
+  favorited?: boolean;
+  read_only?: boolean;
+  purged?: boolean;
+  purge_time?: string;
+  purge_idle_days?: number;
+  messages: SeedChatMessage[];
+}
+
+// A picture a user uploaded, from stand-in/media/.
+export interface SeedChatImage {
+  usage_id: number;
+  uid: number;
+  file: string;
+  content_type: string;
+  width: number;
+  height: number;
+}
+
+export interface SeedChat {
+  images: SeedChatImage[];
+  sessions: SeedChatSession[];
+}
+
 export interface SeedRelease {
   version: string;
   notes: string;
@@ -54,6 +94,7 @@ export interface Seed {
   works: SeedWork[];
   discover: { categories: SeedCategory[] };
   release: SeedRelease;
+  chat: SeedChat;
 }
 
 const _seed: Seed = seedJson;

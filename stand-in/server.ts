@@ -13,11 +13,13 @@ import { agreementRoutes } from "./routes/agreements";
 import { authAccountRoutes } from "./routes/auth-account";
 import { authTokenRefreshRoutes } from "./routes/auth-token-refresh";
 import { captchaRoutes } from "./routes/captcha";
+import { chatRoutes } from "./routes/chat";
 import { feedRoutes } from "./routes/feed";
 import { mediaRoutes } from "./routes/media";
 import { profileRoutes } from "./routes/profile";
 import { releaseRoutes } from "./routes/release";
 import { systemMessageRoutes } from "./routes/system-messages";
+import { worksRoutes } from "./routes/works";
 import type { Seed } from "./seed";
 import { StandInState } from "./state";
 
@@ -52,6 +54,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   app.route("/", agreementRoutes(state));
   app.route("/", captchaRoutes(state));
   app.route("/", systemMessageRoutes(state));
+  app.route("/", chatRoutes(state));
+  app.route("/", worksRoutes(state));
 
   app.notFound(notFoundReply);
   app.onError(errorReply);

@@ -4,6 +4,7 @@
 
 import { randomUUID } from "node:crypto";
 import { AccountRecords } from "./account-records";
+import { ChatRecords } from "./chat-records";
 import type { Details } from "./envelope";
 import agreementTexts from "./routes/agreement-texts.json" with { type: "json" };
 import {
@@ -118,6 +119,7 @@ export class StandInState {
   accessTokenTtlMs = DEFAULT_ACCESS_TOKEN_TTL_MS;
   accountRecords = new AccountRecords();
   systemMessages = new SystemMessageRecords();
+  chat = new ChatRecords();
   /** How the stand-in captcha answers: solved, or closed by the user. */
   captchaOutcome: "pass" | "close" = "pass";
   /** The published agreements, in the order the list gives them. */
@@ -147,6 +149,7 @@ export class StandInState {
     this.accessTokenTtlMs = DEFAULT_ACCESS_TOKEN_TTL_MS;
     this.accountRecords.reset();
     this.systemMessages.reset();
+    this.chat.reset(seed.chat);
     this.captchaOutcome = "pass";
     this.agreements = structuredClone([..._seedAgreements]);
     this.aiDataNotice = { ..._seedNotice };

@@ -29,6 +29,35 @@ export interface PemiloTestBridge {
   openFullscreenInput(options: TestBridgeFullscreenInput): Promise<string>;
   /** Decodes picked bytes as the profile and works pipelines do. */
   decodePicture(bytes: Uint8Array): Promise<TestBridgePicture>;
+  /** Opens a chat as its screen would; the controller stays alive until the handle is closed. */
+  chat(sessionId: number): TestBridgeChat;
+}
+
+export interface TestBridgeChat {
+  /** What the chat controller holds, in plain values. */
+  state(): TestBridgeChatState;
+  /** Sends a text turn; completes once nothing is generating any more. */
+  send(text: string): Promise<void>;
+  retryPending(): Promise<void>;
+  refreshLatest(): Promise<void>;
+  close(): void;
+}
+
+export interface TestBridgeChatState {
+  readonly messages: readonly {
+    readonly id: number;
+    readonly seq: number;
+    readonly turn: number;
+    readonly role: string;
+    readonly content: string;
+  }[];
+  readonly pending: { readonly text: string; readonly failed: boolean } | null;
+  /** The running turn's reply bubbles. */
+  readonly streaming: readonly { readonly index: number; readonly text: string; readonly done: boolean }[];
+  readonly generating: boolean;
+  readonly notice: string | null;
+  /** Whether the service confirmed what is shown; false while it comes from the cache. */
+  readonly fresh: boolean;
 }
 
 export interface TestBridgeAuthState {

@@ -1,0 +1,89 @@
+// The chat part of the test-only control API:
+//
+//   POST /__stand-in/chat        {session, cut_after?, error?, busy_ms?, times?, ping_ms?, delta_ms?}:
+//                                how the session's next turns behave; only {session} clears it
+//   POST /__stand-in/chat/push   {session, content}: a message the character sends on its own
+
+import { Hono } from "hono";
+import { CHAT_CUT_KINDS, type ChatTurnControl, DEFAULT_TURN_CONTROL } from "./chat-records";
+import { ok, type StandInEnv, validationFailed } from "./envelope";
+import { readJsonObject } from "./json-body";
+import type { StandInState } from "./state";
+
+const _controlKeys = new Set(["session", "cut_after", "error", "busy_ms", "times", "ping_ms", "delta_ms"]);
+
+export function chatControlRoutes(state: StandInState, prefix: string): Hono<StandInEnv> {
+  const routes = new Hono<StandInEnv>();
+
+  routes.post(`${prefix}/chat`, async (c) => {
+    const body = await readJsonObject(c);
+    const session = _sessionOf(state, body.session);
+    const control = parseChatControl(body);
+    if (control === null) state.chat.controls.delete(session);
+    else state.chat.controls.set(session, control);
+    return ok(c, { control });
+  });
+
+  routes.post(`${prefix}/chat/push`, async (c) => {
+    const body = await readJsonObject(c);
+    const session = state.chat.sessions.get(_sessionOf(state, body.session));
+    if (typeof body.content !== "string" || body.content === "") throw validationFailed("content");
+    if (session === undefined) throw validationFailed("session");
+    const message = state.chat.addMessage(session, {
+      turn: session.messages.at(-1)?.turn ?? 0,
+      role: "character",
+      kind: "text",
+      content: body.content,
+      payload: {},
+      voice_ms: null,
+      time: Date.now(),
+    });
+    return ok(c, { id: message.id, seq: message.seq });
+  });
+
+  return routes;
+}
+
+/** The control a body asks for; null when it names nothing but the session. */
+export function parseChatControl(body: Record<string, unknown>): ChatTurnControl | null {
+  for (const key of Object.keys(body)) if (!_controlKeys.has(key)) throw validationFailed(key);
+  if (Object.keys(body).length === 1) return null;
+  const cut = body.cut_after;
+  if (cut !== undefined && !(CHAT_CUT_KINDS as readonly unknown[]).includes(cut))
+    throw validationFailed("cut_after");
+  const ms = (key: string, fallback: number, min: number): number => {
+    const value = body[key];
+    if (value === undefined) return fallback;
+    if (!(Number.isInteger(value) && (value as number) >= min && (value as number) <= 300_000)) {
+      throw validationFailed(key);
+    }
+    return value as number;
+  };
+  return {
+    cut_after: (cut as string | undefined) ?? null,
+    error: _errorOf(body.error),
+    busy_ms: ms("busy_ms", DEFAULT_TURN_CONTROL.busy_ms, 0),
+    times_left: body.times === undefined ? null : ms("times", 1, 1),
+    ping_ms: ms("ping_ms", DEFAULT_TURN_CONTROL.ping_ms, 10),
+    delta_ms: ms("delta_ms", DEFAULT_TURN_CONTROL.delta_ms, 0),
+  };
+}
+
+function _errorOf(value: unknown): ChatTurnControl["error"] {
+  if (value === undefined) return null;
+  const { code, message, details } = (typeof value === "object" && value !== null ? value : {}) as Record<
+    string,
+    unknown
+  >;
+  if (typeof code !== "string" || code === "" || typeof message !== "string") throw validationFailed("error");
+  if (details !== undefined && (typeof details !== "object" || details === null || Array.isArray(details))) {
+    throw validationFailed("error");
+  }
+  return { code, message, details: (details as Record<string, unknown> | undefined) ?? null };
+}
+
+function _sessionOf(state: StandInState, value: unknown): number {
+  if (!Number.isInteger(value) || !state.chat.sessions.has(value as number))
+    throw validationFailed("session");
+  return value as number;
+}
