@@ -4,6 +4,7 @@ import type { Plugin, ProxyOptions } from "vite";
 import { defineConfig } from "vitest/config";
 import packageJson from "./package.json" with { type: "json" };
 import { serviceOrigins } from "./src/core/config/service-origins.ts";
+import { pemiloFontFacesOf } from "./src/design/theme/pemilo-font-faces.ts";
 import { apiPrefixes } from "./stand-in/api-prefixes.ts";
 
 // The stand-in `npm start` runs beside the dev server listens on STAND_IN_PORT; STAND_IN_URL names
@@ -46,6 +47,16 @@ function standInCaptcha(): Plugin {
   };
 }
 
+// The font package's faces under the family the text roles name, before Vite reads the sheet.
+function pemiloFontFaces(): Plugin {
+  return {
+    name: "pemilo-font-faces",
+    enforce: "pre",
+    transform: (code, id) =>
+      id.endsWith("/@fontsource-variable/noto-sans-sc/wght.css") ? pemiloFontFacesOf(code) : undefined,
+  };
+}
+
 // A release bundle without its service origins would only show a blank page: refuse to build it, with
 // the message the app would show at start.
 function releaseOrigins(): Plugin {
@@ -67,9 +78,17 @@ function releaseOrigins(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), releaseOrigins(), standInFallback(), standInCaptcha()],
+  plugins: [react(), pemiloFontFaces(), releaseOrigins(), standInFallback(), standInCaptcha()],
   define: {
     "import.meta.env.VITE_APP_VERSION": JSON.stringify(process.env.VITE_APP_VERSION ?? packageJson.version),
+  },
+  build: {
+    // A page's module is fetched when the page first opens, and its shared chunks as the browser finds
+    // them: no preload helper in the first screen's script, and no links added to the head in a tap.
+    modulePreload: false,
+    // One style sheet in the page's head: a page's own sheet, added when the page first opens, would
+    // make the browser restyle the whole document inside that tap.
+    cssCodeSplit: false,
   },
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   // A taken port moves the dev server to the next free one; APP_PORT picks another to start from.

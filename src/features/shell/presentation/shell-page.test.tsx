@@ -16,9 +16,11 @@ import {
   SystemMessagesController,
   systemMessagesControllerProvider,
 } from "@/features/system-messages/application/system-messages-controller";
+import { FakeClock } from "@/platform/clock/fake-clock";
 import { FakeBackButton } from "@/platform/navigation/fake-back-button";
 import { MemoryHistory } from "@/platform/navigation/memory-history";
 import { backButtonProvider, navigationHistoryProvider } from "@/platform/navigation/navigation-providers";
+import { timersProvider } from "@/platform/platform-providers";
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { ProviderScope } from "@/platform/providers/provider-scope";
 import { StateNotifier } from "@/platform/providers/state-notifier";
@@ -61,8 +63,10 @@ function _signedIn(phase: AuthPhase): AuthState {
 function renderShell(options: { auth?: AuthState; chatUnread?: number; inboxUnread?: number } = {}) {
   const auth = new TestAuth(options.auth ?? AuthState.guest);
   const sessions = new TestSessions();
+  const clock = new FakeClock();
   const container = new ProviderContainer({
     overrides: [
+      timersProvider.overrideWithValue(clock),
       navigationHistoryProvider.overrideWithValue(new MemoryHistory("/home")),
       backButtonProvider.overrideWithValue(new FakeBackButton()),
       authControllerProvider.overrideWithNotifier(() => auth as unknown as AuthController),
@@ -75,7 +79,7 @@ function renderShell(options: { auth?: AuthState; chatUnread?: number; inboxUnre
   render(<ProviderScope container={container}>{router.content()}</ProviderScope>);
   const tap = (label: string) => act(() => fireEvent.click(screen.getByRole("button", { name: label })));
   const shown = () => screen.getAllByRole("button", { current: "page" }).map((button) => button.textContent);
-  return { auth, sessions, navigator: router.navigator, tap, shown };
+  return { auth, sessions, clock, navigator: router.navigator, tap, shown };
 }
 
 afterEach(cleanup);
@@ -110,13 +114,19 @@ describe("ShellPage", () => {
   });
 
   it("a signed-in user's 消息 polls the sessions, 我的 syncs the profile each tap, 创作 opens the panel", () => {
-    const { auth, sessions, navigator, tap, shown } = renderShell({ auth: _signedIn("authenticated") });
+    const { auth, sessions, clock, navigator, tap, shown } = renderShell({
+      auth: _signedIn("authenticated"),
+    });
     tap("消息");
-    expect(sessions.polls).toBe(1);
     expect(navigator.location).toBe("/messages");
+    // Once the switch is drawn, outside the tap.
+    expect(sessions.polls).toBe(0);
+    clock.runFrames();
+    expect(sessions.polls).toBe(1);
 
     tap("我的");
     tap("我的");
+    clock.runFrames();
     expect(auth.syncs).toBe(2);
     expect(navigator.location).toBe("/profile");
     expect(shown()).toEqual(["我的"]);
