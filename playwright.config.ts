@@ -1,5 +1,6 @@
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "./tests/e2e/find-chromium";
+import { phoneDevice } from "./tests/e2e/phone-device";
 
 export default defineConfig({
   testDir: "tests/e2e",
@@ -12,12 +13,7 @@ export default defineConfig({
   timeout: 30_000,
   use: {
     browserName: "chromium",
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
+    ...phoneDevice,
     trace: "retain-on-failure",
     launchOptions: {
       executablePath: findChromium(),

@@ -11,6 +11,7 @@
 import { pathToFileURL } from "node:url";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { findChromium } from "../tests/e2e/find-chromium";
+import { phoneDevice } from "../tests/e2e/phone-device";
 import { type ReleaseAppServer, startReleaseAppServer } from "./release-app-server";
 
 export interface FirstScreenFigures {
@@ -37,15 +38,7 @@ const _tabs = [
 ] as const;
 
 async function _slowPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
-    ignoreHTTPSErrors: true,
-  });
+  const context = await browser.newContext({ ...phoneDevice, ignoreHTTPSErrors: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: _cpuSlowdown });
