@@ -1,19 +1,6 @@
-import { existsSync } from "node:fs";
-import { delimiter, join } from "node:path";
 import { defineConfig } from "@playwright/test";
-
-/** The system's Chromium: CHROMIUM_PATH, or the first chromium on PATH. Tests never download a browser. */
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser"]) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error("No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH");
-}
+import { findChromium } from "./tests/e2e/find-chromium";
+import { phoneDevice } from "./tests/e2e/phone-device";
 
 export default defineConfig({
   testDir: "tests/e2e",
@@ -26,12 +13,7 @@ export default defineConfig({
   timeout: 30_000,
   use: {
     browserName: "chromium",
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
+    ...phoneDevice,
     trace: "retain-on-failure",
     launchOptions: {
       executablePath: findChromium(),

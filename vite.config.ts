@@ -3,9 +3,13 @@ import react from "@vitejs/plugin-react";
 import type { Plugin, ProxyOptions } from "vite";
 import { defineConfig } from "vitest/config";
 import packageJson from "./package.json" with { type: "json" };
+import { serviceOrigins } from "./src/core/config/service-origins.ts";
+import { pemiloFontFacesOf } from "./src/design/theme/pemilo-font-faces.ts";
 import { apiPrefixes } from "./stand-in/api-prefixes.ts";
 
-const standInUrl = process.env.STAND_IN_URL ?? "http://127.0.0.1:8787";
+// The stand-in `npm start` runs beside the dev server listens on STAND_IN_PORT; STAND_IN_URL names
+// one elsewhere.
+const standInUrl = process.env.STAND_IN_URL ?? `http://127.0.0.1:${process.env.STAND_IN_PORT ?? 8787}`;
 
 function apiProxy(): Record<string, ProxyOptions> {
   const proxy: Record<string, ProxyOptions> = {};
@@ -51,13 +55,52 @@ function standInCaptcha(): Plugin {
   };
 }
 
+// The font package's faces under the family the text roles name, before Vite reads the sheet.
+function pemiloFontFaces(): Plugin {
+  return {
+    name: "pemilo-font-faces",
+    enforce: "pre",
+    transform: (code, id) =>
+      id.endsWith("/@fontsource-variable/noto-sans-sc/wght.css") ? pemiloFontFacesOf(code) : undefined,
+  };
+}
+
+// A release bundle without its service origins would only show a blank page: refuse to build it, with
+// the message the app would show at start.
+function releaseOrigins(): Plugin {
+  return {
+    name: "pemilo-release-origins",
+    apply: "build",
+    configResolved: ({ env }) => {
+      if (env.DEV) return;
+      serviceOrigins(
+        {
+          DEV: false,
+          VITE_PRIMARY_ORIGIN: env.VITE_PRIMARY_ORIGIN,
+          VITE_FALLBACK_ORIGIN: env.VITE_FALLBACK_ORIGIN,
+        },
+        "",
+      );
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), standInFallback(), standInCaptcha()],
+  plugins: [react(), pemiloFontFaces(), releaseOrigins(), standInFallback(), standInCaptcha()],
   define: {
     "import.meta.env.VITE_APP_VERSION": JSON.stringify(process.env.VITE_APP_VERSION ?? packageJson.version),
   },
+  build: {
+    // A page's module is fetched when the page first opens, and its shared chunks as the browser finds
+    // them: no preload helper in the first screen's script, and no links added to the head in a tap.
+    modulePreload: false,
+    // One style sheet in the page's head: a page's own sheet, added when the page first opens, would
+    // make the browser restyle the whole document inside that tap.
+    cssCodeSplit: false,
+  },
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
-  server: { host: "127.0.0.1", port: 5173, proxy: apiProxy() },
+  // A taken port moves the dev server to the next free one; APP_PORT picks another to start from.
+  server: { host: "127.0.0.1", port: Number(process.env.APP_PORT ?? 5173), proxy: apiProxy() },
   preview: { host: "127.0.0.1", port: 4173, proxy: apiProxy() },
   // Only the file cache worker imports SQLite: pre-bundling would find it late and re-optimize while
   // a page runs. Served as it is, it finds its .wasm beside its own module.
@@ -76,6 +119,10 @@ export default defineConfig({
       {
         extends: true,
         test: { name: "stand-in", include: ["stand-in/**/*.test.ts"], environment: "node" },
+      },
+      {
+        extends: true,
+        test: { name: "build", include: ["*.test.ts"], environment: "node" },
       },
     ],
   },

@@ -6,6 +6,7 @@ import { createServer } from "vite";
 import { benchCachedPicture } from "./cached-picture-bench";
 import { benchChatTurnFold } from "./chat-turn-fold-bench";
 import { benchFileCache, fileCacheEntries } from "./file-cache-bench";
+import { benchReleaseApp } from "./release-app-bench";
 import { benchSseParser, type SseParserLike } from "./sse-parser-bench";
 
 const vite = await createServer({
@@ -78,6 +79,23 @@ if (cache.indexLookupMs > 2 || cache.indexInsertMs > 2) {
 }
 if (cache.cachedPictureDownloads !== 0 || cache.cachedPictureShowMs > 1000 / 60) {
   console.log("a cached picture in Chromium was downloaded again or took longer than one frame");
+  isMet = false;
+}
+
+const app = await benchReleaseApp();
+console.log(`first screen js gzip: ${app.jsGzipKb.toFixed(1)} KB`);
+console.log(`first contentful paint: ${app.firstContentfulPaintMs.toFixed(0)} ms`);
+console.log(`tab switch longest task: ${app.longestTaskMs.toFixed(0)} ms`);
+if (app.jsGzipKb > 110) {
+  console.log("the first screen's JavaScript is above its target of 110 KB gzip");
+  isMet = false;
+}
+if (app.firstContentfulPaintMs > 700) {
+  console.log("the first contentful paint is later than its target of 700 ms");
+  isMet = false;
+}
+if (app.longestTaskMs >= 50) {
+  console.log("a tab switch made a task of 50 ms or more; the target is under 50 ms");
   isMet = false;
 }
 process.exitCode = isMet ? 0 : 1;

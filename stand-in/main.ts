@@ -9,10 +9,11 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const standIn = await startStandIn({
-  port,
-  host: process.env.STAND_IN_HOST ?? "127.0.0.1",
-  logRequests: true,
+const host = process.env.STAND_IN_HOST ?? "127.0.0.1";
+const standIn = await startStandIn({ port, host, logRequests: true }).catch((error: unknown) => {
+  if ((error as NodeJS.ErrnoException).code !== "EADDRINUSE") throw error;
+  console.error(`stand-in: port ${port} on ${host} is taken; choose another with STAND_IN_PORT`);
+  process.exit(1);
 });
 console.log(`stand-in listening on ${standIn.url}`);
 

@@ -10,6 +10,39 @@ test("the app starts at /home in the dark theme, titled 汐砚AI", async ({ page
   await expect(page.locator("html")).toHaveAttribute("lang", "zh-CN");
 });
 
+test("the page has the app's icon, and the font's faces as a style sheet under the text roles' family", async ({
+  page,
+  standIn: _,
+}) => {
+  await page.goto("/home");
+  const icons = await page
+    .locator('link[rel="icon"]')
+    .evaluateAll((links) => links.map((link) => [link.getAttribute("type"), (link as HTMLLinkElement).href]));
+  expect(icons.map(([type]) => type)).toEqual(["image/svg+xml", "image/png", "image/png"]);
+  for (const [type, href] of icons) {
+    const reply = await page.request.get(href ?? "");
+    expect(reply.ok()).toBe(true);
+    expect(reply.headers()["content-type"]).toContain(type?.replace("+xml", "") ?? "");
+  }
+  const families = await page.evaluate(() =>
+    [...document.styleSheets].flatMap((sheet) =>
+      [...sheet.cssRules].flatMap((rule) =>
+        rule instanceof CSSFontFaceRule ? [rule.style.getPropertyValue("font-family")] : [],
+      ),
+    ),
+  );
+  expect(families.length).toBeGreaterThan(50);
+  expect(new Set(families)).toEqual(new Set(["NotoSansSC"]));
+  // Only the slices of the characters shown are fetched.
+  await expect
+    .poll(() => page.evaluate(() => [...document.fonts].filter((face) => face.status === "loaded").length))
+    .toBeGreaterThan(0);
+  const loadedOrLoading = await page.evaluate(
+    () => [...document.fonts].filter((face) => face.status !== "unloaded").length,
+  );
+  expect(loadedOrLoading).toBeLessThan(families.length / 4);
+});
+
 test("a light theme chosen through the controller survives a reload", async ({ page, standIn: _ }) => {
   await page.goto("/home");
   await expect(page.locator("[data-scheme]")).toHaveAttribute("data-scheme", "dark");

@@ -102,3 +102,53 @@ test("a deep link opens its page over the tabs, where its back leads", async ({ 
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.locator('[data-key="home-page"]')).toBeVisible();
 });
+
+test("a hidden tab and a covered page stay mounted, inert and scrolled, but are left out of rendering", async ({
+  page,
+  standIn: _,
+}) => {
+  // checkVisibility() without options is false only where display or content-visibility skips a subtree.
+  const isRendered = (route: string) =>
+    layer(page, route)
+      .locator("main")
+      .evaluate((element) => element.checkVisibility());
+  const scrollDown = async (route: string) => {
+    await layer(page, route)
+      .locator("main")
+      .evaluate((element) => {
+        element.style.height = "3000px";
+      });
+    await layer(page, route).evaluate((element) => element.scrollTo(0, 600));
+  };
+  const scrollTop = (route: string) => layer(page, route).evaluate((element) => element.scrollTop);
+
+  await page.goto("/home");
+  await scrollDown("home");
+  await tab(page, "发现").tap();
+  await expect(layer(page, "discover")).toBeVisible();
+  expect(await isRendered("home")).toBe(false);
+  expect(await page.locator('[data-branch="home"]').getAttribute("inert")).not.toBeNull();
+
+  await push(page, "/home/search");
+  await expect(layer(page, "search")).toBeVisible();
+  await scrollDown("search");
+  // The shell under the pushed page, then the page under the next one, once each is covered.
+  await expect.poll(() => isRendered("discover")).toBe(false);
+  await push(page, "/works/7");
+  await expect(layer(page, "work-detail")).toBeVisible();
+  await expect.poll(() => isRendered("search")).toBe(false);
+  expect(await layer(page, "search").getAttribute("inert")).not.toBeNull();
+
+  await page.goBack();
+  await expect(layer(page, "work-detail")).toHaveCount(0);
+  expect(await isRendered("search")).toBe(true);
+  expect(await scrollTop("search")).toBe(600);
+  await page.goBack();
+  await expect(layer(page, "search")).toHaveCount(0);
+  expect(await isRendered("discover")).toBe(true);
+
+  await tab(page, "首页").tap();
+  await expect(layer(page, "home")).toBeVisible();
+  expect(await isRendered("home")).toBe(true);
+  expect(await scrollTop("home")).toBe(600);
+});

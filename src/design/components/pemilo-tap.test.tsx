@@ -70,6 +70,19 @@ describe("PemiloTap", () => {
     expect(onLongPress).toHaveBeenCalledTimes(1);
   });
 
+  it("a control that stops being tappable mid-press drops the press", () => {
+    const { area, isPressed, down, rerender } = renderTap({ onTap: vi.fn() });
+    down();
+    expect(isPressed()).toBe(true);
+    rerender(
+      <PemiloTap data-key="area">
+        <span>区域</span>
+      </PemiloTap>,
+    );
+    expect(isPressed()).toBe(false);
+    expect(area.isConnected).toBe(true);
+  });
+
   it("without callbacks it handles nothing", () => {
     const { isPressed, down } = renderTap({});
     down();

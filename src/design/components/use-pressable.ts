@@ -1,8 +1,10 @@
 // The one press feedback of every tappable control: while a finger is down the control shows at 72 %
 // opacity. A tap completes on release inside the control; sliding off or moving past the touch slop
-// cancels it, and a held press becomes a long press after 500 ms instead of a tap.
+// cancels it, and a held press becomes a long press after 500 ms instead of a tap. The press is shown
+// on the element itself, outside React: a render for each press and release would add two commits to
+// every tap.
 
-import { type HTMLAttributes, type PointerEvent, useEffect, useRef, useState } from "react";
+import { type HTMLAttributes, type PointerEvent, useEffect, useRef } from "react";
 import styles from "@/design/components/pressable.module.css";
 import type { CancelTimer } from "@/platform/clock/timers";
 import { timersProvider } from "@/platform/platform-providers";
@@ -12,6 +14,7 @@ const _longPressMs = 500;
 const _touchSlop = 18;
 
 interface _Gesture {
+  readonly element: HTMLElement;
   readonly pointerId: number;
   readonly x: number;
   readonly y: number;
@@ -35,7 +38,6 @@ export function usePressable({
   onLongPress?: () => void;
 }): Pressable {
   const timers = useContainer().read(timersProvider);
-  const [isPressed, setPressed] = useState(false);
   const gesture = useRef<_Gesture | null>(null);
   const callbacks = useRef({ onTap, onLongPress });
   callbacks.current = { onTap, onLongPress };
@@ -44,13 +46,17 @@ export function usePressable({
 
   const isTappable = onTap !== undefined;
   const isLongPressable = onLongPress !== undefined;
-  const className = [
-    styles.pressable,
-    isPressed && isTappable ? styles.pressed : "",
-    isLongPressable ? styles.longPressable : "",
-  ]
-    .filter(Boolean)
-    .join(" ");
+  // A control that stops being tappable mid-press (disabled, busy) loses its handlers: end the press.
+  useEffect(() => {
+    const current = gesture.current;
+    if (isTappable || current?.phase !== "down") return;
+    current.phase = "cancelled";
+    current.cancelLongPress?.();
+    _showPressed(current.element, false);
+  }, [isTappable]);
+  const className = isLongPressable
+    ? `${styles.pressable} ${styles.longPressable}`
+    : (styles.pressable ?? "");
   if (!isTappable && !isLongPressable) return { className, handlers: {} };
 
   const end = (phase: _Gesture["phase"]) => {
@@ -58,7 +64,7 @@ export function usePressable({
     if (current?.phase !== "down") return;
     current.phase = phase;
     current.cancelLongPress?.();
-    setPressed(false);
+    _showPressed(current.element, false);
   };
 
   return {
@@ -71,6 +77,7 @@ export function usePressable({
         if (element.hasPointerCapture?.(event.pointerId)) element.releasePointerCapture(event.pointerId);
         gesture.current?.cancelLongPress?.();
         const started: _Gesture = {
+          element,
           pointerId: event.pointerId,
           x: event.clientX,
           y: event.clientY,
@@ -81,12 +88,12 @@ export function usePressable({
           started.cancelLongPress = timers.setTimeout(() => {
             if (started.phase !== "down") return;
             started.phase = "long";
-            setPressed(false);
+            _showPressed(element, false);
             callbacks.current.onLongPress?.();
           }, _longPressMs);
         }
         gesture.current = started;
-        setPressed(true);
+        if (callbacks.current.onTap) _showPressed(element, true);
       },
       onPointerMove(event: PointerEvent<HTMLElement>) {
         const current = gesture.current;
@@ -106,4 +113,8 @@ export function usePressable({
       onContextMenu: isLongPressable ? (event) => event.preventDefault() : undefined,
     },
   };
+}
+
+function _showPressed(element: HTMLElement, isPressed: boolean): void {
+  if (styles.pressed) element.classList.toggle(styles.pressed, isPressed);
 }

@@ -33,3 +33,7 @@ describe("PemiloTextStyles", () => {
     expect(PemiloTextStyles.of(pemiloDarkPalette).body.fontFamily.startsWith('"NotoSansSC", ')).toBe(true);
   });
 });
+
+it("builds a scheme's text styles once, however many components ask", () => {
+  expect(PemiloTextStyles.of(pemiloDarkPalette)).toBe(PemiloTextStyles.of(pemiloDarkPalette));
+});

@@ -1,8 +1,10 @@
 // The app theme at the root: the token style sheet and the bundled font, and the palette of the given
-// brightness over everything below, a change between the two gliding over 200 ms.
+// brightness over everything below, a change between the two gliding over 200 ms. The font's faces are
+// a style sheet in the page's head, so the browser knows them before the first paint and fetches only
+// the slices shown text needs.
 
+import "@fontsource-variable/noto-sans-sc/wght.css";
 import type { ReactNode } from "react";
-import { pemiloFontFaces } from "@/design/theme/pemilo-font-faces";
 import { PemiloSchemeScope } from "@/design/theme/pemilo-scheme-scope";
 import styles from "@/design/theme/pemilo-theme.module.css";
 import type { PemiloBrightness } from "@/design/tokens/pemilo-color-scheme";
@@ -17,9 +19,6 @@ export function PemiloTheme({ brightness, children }: { brightness: PemiloBright
     <>
       <style href="pemilo-tokens" precedence="pemilo">
         {pemiloTokenStyleSheet}
-      </style>
-      <style href="pemilo-font-faces" precedence="pemilo">
-        {pemiloFontFaces}
       </style>
       <PemiloSchemeScope
         scheme={pemiloPalette(brightness)}

@@ -135,13 +135,19 @@ describe("ShellPage", () => {
   });
 
   it("a signed-in user's 消息 polls the sessions, 我的 syncs the profile each tap, 创作 opens the panel", () => {
-    const { auth, sessions, navigator, tap, shown } = renderShell({ auth: _signedIn("authenticated") });
+    const { auth, sessions, clock, navigator, tap, shown } = renderShell({
+      auth: _signedIn("authenticated"),
+    });
     tap("消息");
-    expect(sessions.polls).toBe(1);
     expect(navigator.location).toBe("/messages");
+    // Once the switch is drawn, outside the tap.
+    expect(sessions.polls).toBe(0);
+    clock.runFrames();
+    expect(sessions.polls).toBe(1);
 
     tap("我的");
     tap("我的");
+    clock.runFrames();
     expect(auth.syncs).toBe(2);
     expect(navigator.location).toBe("/profile");
     expect(shown()).toEqual(["我的"]);

@@ -12,6 +12,7 @@ import styles from "@/features/shell/presentation/shell-page.module.css";
 import { systemMessagesControllerProvider } from "@/features/system-messages/application/system-messages-controller";
 import { useNavigator } from "@/platform/navigation/navigation-context";
 import type { NavigationShell } from "@/platform/navigation/route-definition";
+import { timersProvider } from "@/platform/platform-providers";
 import { provider } from "@/platform/providers/provider";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
 
@@ -53,9 +54,15 @@ export function ShellPage({ shell }: { shell: NavigationShell }) {
       void navigator.push(_loginFor(index === _messagesTab ? "/messages" : "/profile"));
       return;
     }
-    if (index === _profileTab) void container.read(authControllerProvider.notifier).syncProfile();
-    if (index === _messagesTab) void container.read(sessionsControllerProvider.notifier).poll();
     shell.goBranch(index, { initialLocation: index === shell.currentIndex });
+    // After the switch is on screen: the requests need not share the tap's task.
+    const timers = container.read(timersProvider);
+    if (index === _profileTab) {
+      timers.nextFrame(() => void container.read(authControllerProvider.notifier).syncProfile());
+    }
+    if (index === _messagesTab) {
+      timers.nextFrame(() => void container.read(sessionsControllerProvider.notifier).poll());
+    }
   };
 
   const onCreate = () => {

@@ -1,0 +1,159 @@
+// The production bundle in Chromium at a phone's size (390 × 844, touch) with its CPU slowed four times,
+// each page in a fresh browser context, so with a cold cache:
+// - the first screen: the gzip bytes of JavaScript that arrive before the load event, and the median
+//   first contentful paint of five loads;
+// - tab switches: the longest task of forty switches between the four tabs, signed in with a seeded
+//   account of the stand-in.
+// Run on its own, it prints its figures one a line:
+//
+//   npx tsx bench/release-app-bench.ts
+
+import { pathToFileURL } from "node:url";
+import { type Browser, chromium, type Page } from "@playwright/test";
+import { findChromium } from "../tests/e2e/find-chromium";
+import { phoneDevice } from "../tests/e2e/phone-device";
+import { type ReleaseAppServer, startReleaseAppServer } from "./release-app-server";
+
+export interface FirstScreenFigures {
+  /** Gzip kilobytes (1000 bytes) of JavaScript received before the load event. */
+  readonly jsGzipKb: number;
+  /** Median ms from navigation to the first contentful paint. */
+  readonly firstContentfulPaintMs: number;
+}
+
+export interface TabSwitchFigures {
+  /** The longest main-thread task while switching tabs, in ms; 0 when no task reached 50 ms. */
+  readonly longestTaskMs: number;
+}
+
+const _cpuSlowdown = 4;
+const _loads = 5;
+const _switches = 40;
+// The tabs in the order the bar shows them, by label and by the branch it opens.
+const _tabs = [
+  { label: "首页", branch: "home" },
+  { label: "消息", branch: "messages" },
+  { label: "发现", branch: "discover" },
+  { label: "我的", branch: "profile" },
+] as const;
+
+async function _slowPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ ...phoneDevice, ignoreHTTPSErrors: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: _cpuSlowdown });
+  return page;
+}
+
+function _median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+export async function benchFirstScreen(
+  server: ReleaseAppServer,
+  browser: Browser,
+): Promise<FirstScreenFigures> {
+  const paints: number[] = [];
+  const jsBytes: number[] = [];
+  for (let load = 0; load < _loads; load++) {
+    const page = await _slowPage(browser);
+    try {
+      await page.goto(`${server.url}/`, { waitUntil: "load" });
+      const figures = await page.evaluate(
+        () =>
+          new Promise<{ paint: number; js: number }>((resolve) => {
+            const navigation = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
+            const js = performance
+              .getEntriesByType("resource")
+              .filter((entry) => {
+                const timing = entry as PerformanceResourceTiming;
+                return (
+                  new URL(timing.name).pathname.endsWith(".js") &&
+                  timing.responseEnd <= navigation.loadEventStart
+                );
+              })
+              .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).encodedBodySize, 0);
+            new PerformanceObserver((list, observer) => {
+              const paint = list.getEntriesByName("first-contentful-paint")[0];
+              if (paint === undefined) return;
+              observer.disconnect();
+              resolve({ paint: paint.startTime, js });
+            }).observe({ type: "paint", buffered: true });
+          }),
+      );
+      paints.push(figures.paint);
+      jsBytes.push(figures.js);
+    } finally {
+      await page.context().close();
+    }
+  }
+  return { jsGzipKb: Math.max(...jsBytes) / 1000, firstContentfulPaintMs: _median(paints) };
+}
+
+export async function benchTabSwitch(server: ReleaseAppServer, browser: Browser): Promise<TabSwitchFigures> {
+  server.standIn.state.reset();
+  const page = await _slowPage(browser);
+  try {
+    await page.goto(`${server.url}/auth?returnTo=%2Fhome`);
+    const key = (name: string) => page.locator(`[data-key="${name}"]`);
+    await key("login-mode-toggle").tap();
+    await key("phone-field").fill("13800000001");
+    await key("password-login-field").fill("Pemilo2025");
+    await key("login-agreement-checkbox").tap();
+    await key("auth-primary-action").tap();
+    await page.waitForURL(/\/home$/);
+    await page.waitForTimeout(1000);
+
+    await page.evaluate(() => {
+      const tasks: number[] = [];
+      (window as unknown as { __benchTasks: number[] }).__benchTasks = tasks;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push(entry.duration);
+      }).observe({ type: "longtask" });
+    });
+    // A finger on the tab's label: Playwright's own tap would run its hit checks inside the app's tasks.
+    const bar = page.locator("nav");
+    const centres: { x: number; y: number }[] = [];
+    for (const { label } of _tabs) {
+      const box = await bar.getByText(label, { exact: true }).boundingBox();
+      if (box === null) throw new Error(`The tab ${label} is not on screen`);
+      centres.push({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    }
+    for (let n = 1; n <= _switches; n++) {
+      const tab = _tabs[n % _tabs.length];
+      const centre = centres[n % _tabs.length];
+      if (tab === undefined || centre === undefined) throw new Error("no such tab");
+      await page.touchscreen.tap(centre.x, centre.y);
+      await page.waitForSelector(`[data-branch="${tab.branch}"]:not([inert])`, { state: "attached" });
+      // Let the switch's frame and whatever it scheduled run before the next tap.
+      await page.waitForTimeout(150);
+    }
+    const tasks = await page.evaluate(() => (window as unknown as { __benchTasks: number[] }).__benchTasks);
+    return { longestTaskMs: Math.max(0, ...tasks) };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** Builds and serves the bundle, runs both in one Chromium, and closes everything before it returns. */
+export async function benchReleaseApp(): Promise<FirstScreenFigures & TabSwitchFigures> {
+  const server = await startReleaseAppServer();
+  try {
+    const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
+    try {
+      return { ...(await benchFirstScreen(server, browser)), ...(await benchTabSwitch(server, browser)) };
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await server.close();
+  }
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const figures = await benchReleaseApp();
+  console.log(`first screen js gzip: ${figures.jsGzipKb.toFixed(1)} KB`);
+  console.log(`first contentful paint: ${figures.firstContentfulPaintMs.toFixed(0)} ms`);
+  console.log(`tab switch longest task: ${figures.longestTaskMs.toFixed(0)} ms`);
+}
