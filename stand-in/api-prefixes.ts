@@ -8,5 +8,6 @@ export const apiPrefixes = [
   "/agreements",
   "/captcha",
   "/media",
+  "/voices",
   "/__stand-in",
 ] as const;

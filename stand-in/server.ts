@@ -16,6 +16,7 @@ import { captchaRoutes } from "./routes/captcha";
 import { mediaRoutes } from "./routes/media";
 import { profileRoutes } from "./routes/profile";
 import { releaseRoutes } from "./routes/release";
+import { voiceRoutes } from "./routes/voices";
 import type { Seed } from "./seed";
 import { StandInState } from "./state";
 
@@ -48,6 +49,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   app.route("/", mediaRoutes());
   app.route("/", agreementRoutes());
   app.route("/", captchaRoutes(state));
+  app.route("/", voiceRoutes(state));
 
   app.notFound(notFoundReply);
   app.onError(errorReply);

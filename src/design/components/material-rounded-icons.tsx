@@ -4,14 +4,19 @@
 import arrowBackIosNewSvg from "@material-symbols/svg-400/rounded/arrow_back_ios_new-fill.svg";
 import arrowDownwardSvg from "@material-symbols/svg-400/rounded/arrow_downward-fill.svg";
 import cancelSvg from "@material-symbols/svg-400/rounded/cancel-fill.svg";
+import checkCircleSvg from "@material-symbols/svg-400/rounded/check_circle-fill.svg";
 import checkSvg from "@material-symbols/svg-400/rounded/check-fill.svg";
 import chevronRightSvg from "@material-symbols/svg-400/rounded/chevron_right-fill.svg";
 import closeSvg from "@material-symbols/svg-400/rounded/close-fill.svg";
 import cloudOffSvg from "@material-symbols/svg-400/rounded/cloud_off-fill.svg";
+import graphicEqSvg from "@material-symbols/svg-400/rounded/graphic_eq-fill.svg";
 import localFireDepartmentSvg from "@material-symbols/svg-400/rounded/local_fire_department-fill.svg";
 import personSvg from "@material-symbols/svg-400/rounded/person-fill.svg";
+import playArrowSvg from "@material-symbols/svg-400/rounded/play_arrow-fill.svg";
 import restartAltSvg from "@material-symbols/svg-400/rounded/restart_alt-fill.svg";
+import searchOffSvg from "@material-symbols/svg-400/rounded/search_off-fill.svg";
 import searchSvg from "@material-symbols/svg-400/rounded/search-fill.svg";
+import stopSvg from "@material-symbols/svg-400/rounded/stop-fill.svg";
 import type { PemiloIconProps } from "@/design/components/pemilo-icon";
 import { PemiloSymbol } from "@/design/components/pemilo-symbol";
 
@@ -59,4 +64,27 @@ export function RestartAltRoundedIcon(props: PemiloIconProps) {
 
 export function SearchRoundedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={searchSvg} {...props} />;
+}
+
+/** The filled tick in a circle of a chosen item. */
+export function CheckCircleRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={checkCircleSvg} {...props} />;
+}
+
+/** The sound wave of voice features. */
+export function GraphicEqRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={graphicEqSvg} {...props} />;
+}
+
+export function PlayArrowRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={playArrowSvg} {...props} />;
+}
+
+/** The crossed-out magnifier of a search without results. */
+export function SearchOffRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={searchOffSvg} {...props} />;
+}
+
+export function StopRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={stopSvg} {...props} />;
 }
