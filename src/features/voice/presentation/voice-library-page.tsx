@@ -25,6 +25,8 @@ import { PemiloSpinner } from "@/design/components/pemilo-spinner";
 import { usePressable } from "@/design/components/use-pressable";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
+import { PemiloSurfaceScope } from "@/design/theme/pemilo-surface-scope";
+import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar, pemiloFontVar, pemiloInsetFillVar } from "@/design/tokens/pemilo-token-css";
 import { voiceErrorMessage } from "@/features/voice/application/voice-error-message";
@@ -311,6 +313,7 @@ function VoiceRow({
   onAudition: () => void;
 }) {
   const pressable = usePressable({ onTap: onSelect });
+  const { colors } = usePemiloTheme();
   const genderLabel = _genderLabels[voice.gender];
   return (
     <div
@@ -320,42 +323,44 @@ function VoiceRow({
       data-key={`voice-option-${voice.voiceId}`}
       data-selected={isSelected || undefined}
     >
-      <button
-        type="button"
-        aria-pressed={isSelected}
-        aria-label={voice.name}
-        className={`${styles.choice} ${pressable.className}`}
-        {...pressable.handlers}
-      >
-        <span className={styles.details}>
-          <span className={styles.nameLine}>
-            <span
-              className={styles.name}
-              style={{ font: pemiloFontVar("bodyStrong"), color: pemiloColorVar("textPrimary") }}
-            >
-              {voice.name}
+      <PemiloSurfaceScope color={isSelected ? colors.accentSoft : colors.surface}>
+        <button
+          type="button"
+          aria-pressed={isSelected}
+          aria-label={voice.name}
+          className={`${styles.choice} ${pressable.className}`}
+          {...pressable.handlers}
+        >
+          <span className={styles.details}>
+            <span className={styles.nameLine}>
+              <span
+                className={styles.name}
+                style={{ font: pemiloFontVar("bodyStrong"), color: pemiloColorVar("textPrimary") }}
+              >
+                {voice.name}
+              </span>
+              {genderLabel !== undefined && <PemiloBadge label={genderLabel} style="neutral" />}
             </span>
-            {genderLabel !== undefined && <PemiloBadge label={genderLabel} style="neutral" />}
+            {voice.description !== "" && (
+              <span
+                className={styles.description}
+                style={{ font: pemiloFontVar("bodySmall"), color: pemiloColorVar("textSecondary") }}
+              >
+                {voice.description}
+              </span>
+            )}
+            {voice.tags.length > 0 && (
+              <span className={styles.tags}>
+                {voice.tags.map((tag) => (
+                  <PemiloChip key={tag} label={tag} style="outline" height={22} padding="0 8px" />
+                ))}
+              </span>
+            )}
           </span>
-          {voice.description !== "" && (
-            <span
-              className={styles.description}
-              style={{ font: pemiloFontVar("bodySmall"), color: pemiloColorVar("textSecondary") }}
-            >
-              {voice.description}
-            </span>
-          )}
-          {voice.tags.length > 0 && (
-            <span className={styles.tags}>
-              {voice.tags.map((tag) => (
-                <PemiloChip key={tag} label={tag} style="outline" height={22} padding="0 8px" />
-              ))}
-            </span>
-          )}
-        </span>
-        {isSelected && <CheckCircleRoundedIcon size={22} color={pemiloColorVar("accentText")} />}
-      </button>
-      <AuditionButton isLoading={isLoading} isPlaying={isPlaying} onTap={onAudition} />
+          {isSelected && <CheckCircleRoundedIcon size={22} color={pemiloColorVar("accentText")} />}
+        </button>
+        <AuditionButton isLoading={isLoading} isPlaying={isPlaying} onTap={onAudition} />
+      </PemiloSurfaceScope>
     </div>
   );
 }
