@@ -14,5 +14,6 @@ export const apiPrefixes = [
   "/discover",
   "/chat",
   "/works",
+  "/voices",
   "/__stand-in",
 ] as const;

@@ -19,6 +19,7 @@ import { mediaRoutes } from "./routes/media";
 import { profileRoutes } from "./routes/profile";
 import { releaseRoutes } from "./routes/release";
 import { systemMessageRoutes } from "./routes/system-messages";
+import { voiceRoutes } from "./routes/voices";
 import { worksRoutes } from "./routes/works";
 import type { Seed } from "./seed";
 import { StandInState } from "./state";
@@ -56,6 +57,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   app.route("/", systemMessageRoutes(state));
   app.route("/", chatRoutes(state));
   app.route("/", worksRoutes(state));
+  app.route("/", voiceRoutes(state));
 
   app.notFound(notFoundReply);
   app.onError(errorReply);

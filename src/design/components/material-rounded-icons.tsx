@@ -6,12 +6,14 @@ import arrowBackIosNewSvg from "@material-symbols/svg-400/rounded/arrow_back_ios
 import arrowDownwardSvg from "@material-symbols/svg-400/rounded/arrow_downward-fill.svg";
 import arrowForwardSvg from "@material-symbols/svg-400/rounded/arrow_forward-fill.svg";
 import cancelSvg from "@material-symbols/svg-400/rounded/cancel-fill.svg";
+import checkCircleSvg from "@material-symbols/svg-400/rounded/check_circle-fill.svg";
 import checkSvg from "@material-symbols/svg-400/rounded/check-fill.svg";
 import chevronRightSvg from "@material-symbols/svg-400/rounded/chevron_right-fill.svg";
 import closeFullscreenSvg from "@material-symbols/svg-400/rounded/close_fullscreen-fill.svg";
 import closeSvg from "@material-symbols/svg-400/rounded/close-fill.svg";
 import cloudOffSvg from "@material-symbols/svg-400/rounded/cloud_off-fill.svg";
 import errorSvg from "@material-symbols/svg-400/rounded/error-fill.svg";
+import graphicEqSvg from "@material-symbols/svg-400/rounded/graphic_eq-fill.svg";
 import localFireDepartmentSvg from "@material-symbols/svg-400/rounded/local_fire_department-fill.svg";
 import pauseSvg from "@material-symbols/svg-400/rounded/pause-fill.svg";
 import personAddSvg from "@material-symbols/svg-400/rounded/person_add-fill.svg";
@@ -21,6 +23,7 @@ import restartAltSvg from "@material-symbols/svg-400/rounded/restart_alt-fill.sv
 import scheduleSvg from "@material-symbols/svg-400/rounded/schedule.svg";
 import searchOffSvg from "@material-symbols/svg-400/rounded/search_off-fill.svg";
 import searchSvg from "@material-symbols/svg-400/rounded/search-fill.svg";
+import stopSvg from "@material-symbols/svg-400/rounded/stop-fill.svg";
 import swapHorizSvg from "@material-symbols/svg-400/rounded/swap_horiz-fill.svg";
 import type { PemiloIconProps } from "@/design/components/pemilo-icon";
 import { PemiloSymbol } from "@/design/components/pemilo-symbol";
@@ -83,6 +86,16 @@ export function PauseRoundedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={pauseSvg} {...props} />;
 }
 
+/** The filled tick in a circle of a chosen item. */
+export function CheckCircleRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={checkCircleSvg} {...props} />;
+}
+
+/** The sound wave of voice features. */
+export function GraphicEqRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={graphicEqSvg} {...props} />;
+}
+
 export function PlayArrowRoundedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={playArrowSvg} {...props} />;
 }
@@ -105,4 +118,8 @@ export function PersonAddRoundedIcon(props: PemiloIconProps) {
 
 export function SearchOffRoundedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={searchOffSvg} {...props} />;
+}
+
+export function StopRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={stopSvg} {...props} />;
 }
