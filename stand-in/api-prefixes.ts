@@ -9,5 +9,6 @@ export const apiPrefixes = [
   "/captcha",
   "/media",
   "/system-messages",
+  "/invites",
   "/__stand-in",
 ] as const;

@@ -13,6 +13,7 @@ import { agreementRoutes } from "./routes/agreements";
 import { authAccountRoutes } from "./routes/auth-account";
 import { authTokenRefreshRoutes } from "./routes/auth-token-refresh";
 import { captchaRoutes } from "./routes/captcha";
+import { inviteRoutes } from "./routes/invites";
 import { mediaRoutes } from "./routes/media";
 import { profileRoutes } from "./routes/profile";
 import { releaseRoutes } from "./routes/release";
@@ -50,6 +51,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   app.route("/", agreementRoutes());
   app.route("/", captchaRoutes(state));
   app.route("/", systemMessageRoutes(state));
+  app.route("/", inviteRoutes(state));
 
   app.notFound(notFoundReply);
   app.onError(errorReply);

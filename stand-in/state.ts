@@ -4,6 +4,7 @@
 
 import { AccountRecords } from "./account-records";
 import type { Details } from "./envelope";
+import { InviteRecords } from "./invite-records";
 import { loadSeed, type Seed, type SeedAccount, type SeedRelease, type SeedWork } from "./seed";
 import { SystemMessageRecords } from "./system-message-records";
 
@@ -74,6 +75,7 @@ export class StandInState {
   accessTokenTtlMs = DEFAULT_ACCESS_TOKEN_TTL_MS;
   accountRecords = new AccountRecords();
   systemMessages = new SystemMessageRecords();
+  invites = new InviteRecords();
   /** How the stand-in captcha answers: solved, or closed by the user. */
   captchaOutcome: "pass" | "close" = "pass";
 
@@ -97,6 +99,7 @@ export class StandInState {
     this.accessTokenTtlMs = DEFAULT_ACCESS_TOKEN_TTL_MS;
     this.accountRecords.reset();
     this.systemMessages.reset();
+    this.invites.reset();
     this.captchaOutcome = "pass";
   }
 }
