@@ -103,7 +103,15 @@ describe("the stand-in invitations", () => {
 
   it("gives a new account a code of its own that others can accept", async () => {
     const { state, as } = await standIn();
-    state.accounts.push({ ...state.accounts[1]!, uid: 10005, phone: "+8613900000009", nickname: "用户0009" });
+    state.accounts.push({
+      uid: 10005,
+      phone: "+8613900000009",
+      masked_phone: "139****0009",
+      nickname: "用户0009",
+      password: "Pemilo2025",
+      has_password: true,
+      created_at: "2025-06-01T08:00:00+08:00",
+    });
     const newcomer = await as("+8613900000009");
     const code = (await newcomer("GET", "/invites")).body.data.code as string;
     expect(code).toMatch(/^[A-Z0-9]{4,6}$/);
