@@ -7,4 +7,6 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION: string;
   /** The captcha provider's loader script; the provider's own host unless set. */
   readonly VITE_CAPTCHA_SCRIPT_URL?: string;
+  /** The product's download page named in invitation texts; the product's own page unless set. */
+  readonly VITE_DOWNLOAD_PAGE_URL?: string;
 }
