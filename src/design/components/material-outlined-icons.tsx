@@ -2,6 +2,7 @@
 // marks rather than the app's rounded ones. Each glyph is its own SVG module.
 
 import imageSvg from "@material-symbols/svg-400/outlined/image.svg";
+import personSvg from "@material-symbols/svg-400/outlined/person.svg";
 import visibilitySvg from "@material-symbols/svg-400/outlined/visibility.svg";
 import visibilityOffSvg from "@material-symbols/svg-400/outlined/visibility_off.svg";
 import type { PemiloIconProps } from "@/design/components/pemilo-icon";
@@ -10,6 +11,11 @@ import { PemiloSymbol } from "@/design/components/pemilo-symbol";
 /** The picture mark of image placeholders. */
 export function ImageOutlinedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={imageSvg} {...props} />;
+}
+
+/** A person drawn in outline. */
+export function PersonOutlinedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={personSvg} {...props} />;
 }
 
 /** The eye of a hidden password. */

@@ -8,8 +8,12 @@ import checkSvg from "@material-symbols/svg-400/rounded/check-fill.svg";
 import chevronRightSvg from "@material-symbols/svg-400/rounded/chevron_right-fill.svg";
 import closeSvg from "@material-symbols/svg-400/rounded/close-fill.svg";
 import cloudOffSvg from "@material-symbols/svg-400/rounded/cloud_off-fill.svg";
+import editSvg from "@material-symbols/svg-400/rounded/edit-fill.svg";
+import femaleSvg from "@material-symbols/svg-400/rounded/female-fill.svg";
 import localFireDepartmentSvg from "@material-symbols/svg-400/rounded/local_fire_department-fill.svg";
+import maleSvg from "@material-symbols/svg-400/rounded/male-fill.svg";
 import personSvg from "@material-symbols/svg-400/rounded/person-fill.svg";
+import redeemSvg from "@material-symbols/svg-400/rounded/redeem-fill.svg";
 import restartAltSvg from "@material-symbols/svg-400/rounded/restart_alt-fill.svg";
 import searchSvg from "@material-symbols/svg-400/rounded/search-fill.svg";
 import type { PemiloIconProps } from "@/design/components/pemilo-icon";
@@ -59,4 +63,22 @@ export function RestartAltRoundedIcon(props: PemiloIconProps) {
 
 export function SearchRoundedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={searchSvg} {...props} />;
+}
+
+/** The pencil of an edit action. */
+export function EditRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={editSvg} {...props} />;
+}
+
+export function FemaleRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={femaleSvg} {...props} />;
+}
+
+export function MaleRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={maleSvg} {...props} />;
+}
+
+/** A wrapped gift. */
+export function RedeemRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={redeemSvg} {...props} />;
 }
