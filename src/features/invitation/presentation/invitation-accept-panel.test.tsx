@@ -32,7 +32,7 @@ function overviewData(fields: Record<string, JsonInput> = {}, enabled = true): J
   };
 }
 
-async function openPanel(...replies: FakeOutcome[]) {
+async function openPanel(...replies: (FakeOutcome | Promise<FakeOutcome>)[]) {
   const bench = transportFixture();
   bench.server.reply(...replies);
   const container = new ProviderContainer({
