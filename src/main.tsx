@@ -8,6 +8,10 @@ import { decodeJsonObject } from "@/core/network/json-readers";
 import { sessionStoreProvider } from "@/core/storage/session-store-provider";
 import { StoredSession } from "@/core/storage/stored-session";
 import { authControllerProvider } from "@/features/auth/application/auth-controller";
+import {
+  prepareCroppedAvatar,
+  prepareCroppedBackground,
+} from "@/features/profile/presentation/profile-image-pipeline";
 import { exposeTestBridge } from "@/platform/dev/expose-test-bridge";
 import { createBrowserFileCacheManager } from "@/platform/file-cache/browser-file-cache-manager";
 import {
@@ -54,4 +58,6 @@ exposeTestBridge({
     return { phase, uid: user?.uid ?? null, profileNickname: profile?.nickname ?? null };
   },
   decodePicture: (bytes) => decodePicture(bytes, container.read(imageCodecProvider)),
+  prepareCroppedAvatar: (bytes) => prepareCroppedAvatar(bytes, container.read(imageCodecProvider)),
+  prepareCroppedBackground: (bytes) => prepareCroppedBackground(bytes, container.read(imageCodecProvider)),
 });

@@ -23,8 +23,17 @@ declare global {
       loginWithPassword(phone: string, password: string): Promise<void>;
       authState(): { phase: string; uid: number | null; profileNickname: string | null };
       decodePicture(bytes: Uint8Array): Promise<{ width: number; height: number; rgba: Uint8Array }>;
+      prepareCroppedAvatar(bytes: Uint8Array): Promise<TestBridgeUpload>;
+      prepareCroppedBackground(bytes: Uint8Array): Promise<TestBridgeUpload>;
     };
   }
+}
+
+/** A picture encoded for upload, as the test bridge hands it out. */
+interface TestBridgeUpload {
+  readonly bytes: Uint8Array;
+  readonly filename: string;
+  readonly contentType: string;
 }
 
 /** The device file cache manager as the test bridge hands it out. */

@@ -25,6 +25,16 @@ export interface PemiloTestBridge {
   authState(): TestBridgeAuthState;
   /** Decodes picked bytes as the profile and works pipelines do. */
   decodePicture(bytes: Uint8Array): Promise<TestBridgePicture>;
+  /** Encodes a cropped picture as the avatar pipeline does; rejects with the text a user would see. */
+  prepareCroppedAvatar(bytes: Uint8Array): Promise<TestBridgeUpload>;
+  /** Encodes a cropped picture as the background pipeline does; rejects with the text a user would see. */
+  prepareCroppedBackground(bytes: Uint8Array): Promise<TestBridgeUpload>;
+}
+
+export interface TestBridgeUpload {
+  readonly bytes: Uint8Array;
+  readonly filename: string;
+  readonly contentType: string;
 }
 
 export interface TestBridgeAuthState {
