@@ -2,33 +2,9 @@
 // password, picks a turned photo as its avatar, names itself, chooses a gender, accepts a friend's code
 // and enters the app; and a refused avatar opens the review warning.
 
-import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { expect, tapKey, test } from "./fixtures";
-
-const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
-const photo = (name: string) => fileURLToPath(new URL(`../../stand-in/media/${name}`, import.meta.url));
-
-/** A guest taps 消息 and signs in by SMS code with a number no account has yet. */
-async function signInAsNewAccount(page: Page, phone: string): Promise<void> {
-  await page.goto("/home");
-  await page.getByText("消息", { exact: true }).tap();
-  await expect(page).toHaveURL(/\/auth\?returnTo=%2Fmessages$/);
-  await key(page, "phone-field").fill(phone);
-  await tapKey(page, "login-agreement-checkbox");
-  await tapKey(page, "send-sms-action");
-  await page.frameLocator("iframe[sandbox]").getByRole("button", { name: "完成验证" }).tap();
-  await key(page, "sms-code-field").fill("246810");
-  await tapKey(page, "auth-primary-action");
-  await expect(page).toHaveURL(/\/onboarding\/profile$/);
-}
-
-async function setPassword(page: Page): Promise<void> {
-  await key(page, "onboarding-password").fill("Pemilo2025");
-  await key(page, "onboarding-password-confirm").fill("Pemilo2025");
-  await tapKey(page, "onboarding-primary-action");
-  await expect(page.getByRole("heading", { name: "设置头像和昵称" })).toBeVisible();
-}
+import { key, photo, setOnboardingPassword, signInAsNewAccount } from "./onboarding-steps";
 
 async function pickAvatar(page: Page, file: string): Promise<void> {
   const chooser = page.waitForEvent("filechooser");
@@ -47,7 +23,7 @@ test("a new account sets its password, avatar, nickname and gender, accepts a co
   await expect(page.getByRole("heading", { name: "设置登录密码" })).toBeVisible();
   await expect(page.getByText("为账号 139****0009 设置登录密码，用于登录和验证身份")).toBeVisible();
 
-  await setPassword(page);
+  await setOnboardingPassword(page);
   await expect(key(page, "onboarding-nickname")).toHaveValue("用户0009");
 
   const chooser = page.waitForEvent("filechooser");
@@ -99,7 +75,7 @@ test("an avatar refused by review opens the warning, which only its button close
   standIn,
 }) => {
   await signInAsNewAccount(page, "13900000010");
-  await setPassword(page);
+  await setOnboardingPassword(page);
   await fetch(`${standIn.url}/__stand-in/scenario`, {
     method: "POST",
     body: JSON.stringify({
