@@ -101,3 +101,16 @@ test("an avatar refused by review opens the warning, which only its button close
   // The nickname was saved before the upload and stays saved.
   expect(standIn.state.requests.filter((r) => r.path === "/profile/nickname")).toHaveLength(1);
 });
+
+test("跳过 on the avatar step moves to the invitation and uploads neither the picked avatar nor the nickname", async ({
+  page,
+  standIn,
+}) => {
+  await signInAsNewAccount(page, "13900000012");
+  await setOnboardingPassword(page);
+  await pickAvatar(page, "exif-1.jpg");
+  await key(page, "onboarding-nickname").fill("雨夜来客");
+  await tapKey(page, "onboarding-skip");
+  await expect(page.getByRole("heading", { name: "收到好友的邀请了吗" })).toBeVisible();
+  expect(standIn.state.requests.filter((r) => r.path.startsWith("/profile/"))).toEqual([]);
+});
