@@ -158,16 +158,17 @@ export function ProfileOnboardingPage() {
     if (stepNow() > 0 && !isBusyNow()) _goTo(stepNow() - 1);
   };
 
-  // The system back never leaves the page.
+  // The system back never leaves the page. Added after the overlay host's, this interceptor is asked
+  // first, so it hands the press to an open overlay (the crop page, a dialog) before it takes it.
   const previous = useRef(_previous);
   previous.current = _previous;
   useEffect(
     () =>
       navigator.addBackInterceptor(() => {
-        previous.current();
+        if (overlays.stack?.back() !== true) previous.current();
         return true;
       }),
-    [navigator],
+    [navigator, overlays],
   );
 
   const _runRequest = async (save: () => Promise<void>) => {
