@@ -11,6 +11,10 @@ import { PemiloButton } from "@/design/components/pemilo-button";
 import { showPemiloSheet } from "@/design/overlays/show-pemilo-sheet";
 import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { chatControllerProvider } from "@/features/chat/application/chat-controller-provider";
+import {
+  prepareCroppedAvatar,
+  prepareCroppedBackground,
+} from "@/features/profile/presentation/profile-image-pipeline";
 import { exposeTestBridge } from "@/platform/dev/expose-test-bridge";
 import { createBrowserFileCacheManager } from "@/platform/file-cache/browser-file-cache-manager";
 import {
@@ -96,4 +100,6 @@ exposeTestBridge({
       close,
     };
   },
+  prepareCroppedAvatar: (bytes) => prepareCroppedAvatar(bytes, container.read(imageCodecProvider)),
+  prepareCroppedBackground: (bytes) => prepareCroppedBackground(bytes, container.read(imageCodecProvider)),
 });

@@ -15,5 +15,6 @@ export const apiPrefixes = [
   "/chat",
   "/works",
   "/voices",
+  "/invites",
   "/__stand-in",
 ] as const;

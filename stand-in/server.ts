@@ -15,6 +15,7 @@ import { authTokenRefreshRoutes } from "./routes/auth-token-refresh";
 import { captchaRoutes } from "./routes/captcha";
 import { chatRoutes } from "./routes/chat";
 import { feedRoutes } from "./routes/feed";
+import { inviteRoutes } from "./routes/invites";
 import { mediaRoutes } from "./routes/media";
 import { profileRoutes } from "./routes/profile";
 import { releaseRoutes } from "./routes/release";
@@ -58,6 +59,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   app.route("/", chatRoutes(state));
   app.route("/", worksRoutes(state));
   app.route("/", voiceRoutes(state));
+  app.route("/", inviteRoutes(state));
 
   app.notFound(notFoundReply);
   app.onError(errorReply);

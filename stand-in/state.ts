@@ -6,6 +6,7 @@ import { randomUUID } from "node:crypto";
 import { AccountRecords } from "./account-records";
 import { ChatRecords } from "./chat-records";
 import type { Details } from "./envelope";
+import { InviteRecords } from "./invite-records";
 import agreementTexts from "./routes/agreement-texts.json" with { type: "json" };
 import {
   loadSeed,
@@ -120,6 +121,7 @@ export class StandInState {
   accountRecords = new AccountRecords();
   systemMessages = new SystemMessageRecords();
   chat = new ChatRecords();
+  invites = new InviteRecords();
   /** How the stand-in captcha answers: solved, or closed by the user. */
   captchaOutcome: "pass" | "close" = "pass";
   /** The published agreements, in the order the list gives them. */
@@ -150,6 +152,7 @@ export class StandInState {
     this.accountRecords.reset();
     this.systemMessages.reset();
     this.chat.reset(seed.chat);
+    this.invites.reset();
     this.captchaOutcome = "pass";
     this.agreements = structuredClone([..._seedAgreements]);
     this.aiDataNotice = { ..._seedNotice };

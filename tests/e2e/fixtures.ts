@@ -30,8 +30,17 @@ declare global {
         maxLength: number;
         characterName?: string;
       }): Promise<string>;
+      prepareCroppedAvatar(bytes: Uint8Array): Promise<TestBridgeUpload>;
+      prepareCroppedBackground(bytes: Uint8Array): Promise<TestBridgeUpload>;
     };
   }
+}
+
+/** A picture encoded for upload, as the test bridge hands it out. */
+interface TestBridgeUpload {
+  readonly bytes: Uint8Array;
+  readonly filename: string;
+  readonly contentType: string;
 }
 
 /** The device file cache manager as the test bridge hands it out. */

@@ -9,4 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_CAPTCHA_SCRIPT_URL?: string;
   /** The operator's address for withdrawing consent, shown by the AI-data notice. */
   readonly VITE_CONTACT_EMAIL?: string;
+  /** The product's download page named in invitation texts; the product's own page unless set. */
+  readonly VITE_DOWNLOAD_PAGE_URL?: string;
 }

@@ -22,6 +22,14 @@ export function readInt(map: JsonSource, key: string): number {
   throw new FormatError(`Expected integer at ${key}`);
 }
 
+/** An integer or a real number, as a number. */
+export function readNumber(map: JsonSource, key: string): number {
+  const value = map.get(key);
+  if (typeof value === "bigint") return _safeInt(value, key);
+  if (typeof value === "number") return value;
+  throw new FormatError(`Expected number at ${key}`);
+}
+
 export function readBool(map: JsonSource, key: string): boolean {
   const value = map.get(key);
   if (typeof value === "boolean") return value;
@@ -52,6 +60,14 @@ export function readOptionalInt(map: JsonSource, key: string): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value === "bigint") return _safeInt(value, key);
   throw new FormatError(`Expected integer or null at ${key}`);
+}
+
+export function readOptionalNumber(map: JsonSource, key: string): number | null {
+  const value = map.get(key);
+  if (value === undefined || value === null) return null;
+  if (typeof value === "bigint") return _safeInt(value, key);
+  if (typeof value === "number") return value;
+  throw new FormatError(`Expected number or null at ${key}`);
 }
 
 export function readOptionalMap(map: JsonSource, key: string): JsonMap | null {

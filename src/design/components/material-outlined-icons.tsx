@@ -6,6 +6,7 @@ import descriptionSvg from "@material-symbols/svg-400/outlined/description.svg";
 import imageSvg from "@material-symbols/svg-400/outlined/image.svg";
 import inboxSvg from "@material-symbols/svg-400/outlined/inbox.svg";
 import notificationsSvg from "@material-symbols/svg-400/outlined/notifications.svg";
+import personSvg from "@material-symbols/svg-400/outlined/person.svg";
 import starShineSvg from "@material-symbols/svg-400/outlined/star_shine.svg";
 import visibilitySvg from "@material-symbols/svg-400/outlined/visibility.svg";
 import visibilityOffSvg from "@material-symbols/svg-400/outlined/visibility_off.svg";
@@ -15,6 +16,11 @@ import { PemiloSymbol } from "@/design/components/pemilo-symbol";
 /** The picture mark of image placeholders. */
 export function ImageOutlinedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={imageSvg} {...props} />;
+}
+
+/** A person drawn in outline. */
+export function PersonOutlinedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={personSvg} {...props} />;
 }
 
 /** The eye of a hidden password. */

@@ -12,13 +12,17 @@ import chevronRightSvg from "@material-symbols/svg-400/rounded/chevron_right-fil
 import closeFullscreenSvg from "@material-symbols/svg-400/rounded/close_fullscreen-fill.svg";
 import closeSvg from "@material-symbols/svg-400/rounded/close-fill.svg";
 import cloudOffSvg from "@material-symbols/svg-400/rounded/cloud_off-fill.svg";
+import editSvg from "@material-symbols/svg-400/rounded/edit-fill.svg";
 import errorSvg from "@material-symbols/svg-400/rounded/error-fill.svg";
+import femaleSvg from "@material-symbols/svg-400/rounded/female-fill.svg";
 import graphicEqSvg from "@material-symbols/svg-400/rounded/graphic_eq-fill.svg";
 import localFireDepartmentSvg from "@material-symbols/svg-400/rounded/local_fire_department-fill.svg";
+import maleSvg from "@material-symbols/svg-400/rounded/male-fill.svg";
 import pauseSvg from "@material-symbols/svg-400/rounded/pause-fill.svg";
 import personAddSvg from "@material-symbols/svg-400/rounded/person_add-fill.svg";
 import personSvg from "@material-symbols/svg-400/rounded/person-fill.svg";
 import playArrowSvg from "@material-symbols/svg-400/rounded/play_arrow-fill.svg";
+import redeemSvg from "@material-symbols/svg-400/rounded/redeem-fill.svg";
 import restartAltSvg from "@material-symbols/svg-400/rounded/restart_alt-fill.svg";
 import scheduleSvg from "@material-symbols/svg-400/rounded/schedule.svg";
 import searchOffSvg from "@material-symbols/svg-400/rounded/search_off-fill.svg";
@@ -122,4 +126,22 @@ export function SearchOffRoundedIcon(props: PemiloIconProps) {
 
 export function StopRoundedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={stopSvg} {...props} />;
+}
+
+/** The pencil of an edit action. */
+export function EditRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={editSvg} {...props} />;
+}
+
+export function FemaleRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={femaleSvg} {...props} />;
+}
+
+export function MaleRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={maleSvg} {...props} />;
+}
+
+/** A wrapped gift. */
+export function RedeemRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={redeemSvg} {...props} />;
 }

@@ -29,6 +29,10 @@ export interface PemiloTestBridge {
   openFullscreenInput(options: TestBridgeFullscreenInput): Promise<string>;
   /** Decodes picked bytes as the profile and works pipelines do. */
   decodePicture(bytes: Uint8Array): Promise<TestBridgePicture>;
+  /** Encodes a cropped picture as the avatar pipeline does; rejects with the text a user would see. */
+  prepareCroppedAvatar(bytes: Uint8Array): Promise<TestBridgeUpload>;
+  /** Encodes a cropped picture as the background pipeline does; rejects with the text a user would see. */
+  prepareCroppedBackground(bytes: Uint8Array): Promise<TestBridgeUpload>;
   /** Opens a chat as its screen would; the controller stays alive until the handle is closed. */
   chat(sessionId: number): TestBridgeChat;
 }
@@ -58,6 +62,12 @@ export interface TestBridgeChatState {
   readonly notice: string | null;
   /** Whether the service confirmed what is shown; false while it comes from the cache. */
   readonly fresh: boolean;
+}
+
+export interface TestBridgeUpload {
+  readonly bytes: Uint8Array;
+  readonly filename: string;
+  readonly contentType: string;
 }
 
 export interface TestBridgeAuthState {

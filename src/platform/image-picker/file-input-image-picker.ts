@@ -3,7 +3,7 @@
 
 import type { ImageCodec } from "@/platform/image-codec/image-codec";
 import { fitPickedImage } from "@/platform/image-picker/fit-picked-image";
-import type { ImagePicker, ImagePickOptions, PickedImage } from "@/platform/image-picker/image-picker";
+import type { ImagePicker, ImagePickOptions, PickedFile } from "@/platform/image-picker/image-picker";
 
 export class FileInputImagePicker implements ImagePicker {
   readonly #codec: ImageCodec;
@@ -12,15 +12,22 @@ export class FileInputImagePicker implements ImagePicker {
     this.#codec = codec;
   }
 
-  async pickFromGallery(options: ImagePickOptions = {}): Promise<PickedImage | null> {
+  async pickFromGallery(options: ImagePickOptions = {}): Promise<PickedFile | null> {
     const file = await _chooseFile();
     if (file === null) return null;
-    const picked = {
-      bytes: new Uint8Array(await file.arrayBuffer()),
-      mimeType: file.type,
+    return {
       name: file.name,
+      mimeType: file.type,
+      length: file.size,
+      read: async () => {
+        const picked = {
+          bytes: new Uint8Array(await file.arrayBuffer()),
+          mimeType: file.type,
+          name: file.name,
+        };
+        return fitPickedImage(picked, options, this.#codec);
+      },
     };
-    return fitPickedImage(picked, options, this.#codec);
   }
 }
 

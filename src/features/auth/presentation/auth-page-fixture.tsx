@@ -1,7 +1,7 @@
 // The account pages' test bench: a page on the app's navigator (with the app's redirect following the
 // auth state) over a small route table, inside the overlay host and a provider container over the
 // account core's bench (the real auth API and controller over a scripted service), with the captcha
-// challenge replaced by a queue of answers.
+// challenge replaced by a queue of answers and the gallery by a queue of picks.
 
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach } from "vitest";
@@ -18,10 +18,13 @@ import { captchaChallengePresenterProvider } from "@/features/auth/captcha/captc
 import { authApiProvider } from "@/features/auth/data/auth-api-provider";
 import { CaptchaProof } from "@/features/auth/domain/captcha-proof";
 import { LoginPage } from "@/features/auth/presentation/login-page";
+import { ProfileOnboardingPage } from "@/features/auth/presentation/profile-onboarding-page";
 import { SetPasswordPage } from "@/features/auth/presentation/set-password-page";
 import { profileApiProvider } from "@/features/profile/data/profile-api-provider";
 import { FakeHaptics } from "@/platform/haptics/fake-haptics";
 import type { FakeOutcome, FakeRequest } from "@/platform/http/fake-fetch";
+import { FakeImageCodec } from "@/platform/image-codec/fake-image-codec";
+import { FakeImagePicker } from "@/platform/image-picker/fake-image-picker";
 import { FakeKeyboardInset } from "@/platform/keyboard/fake-keyboard-inset";
 import { FakeReducedMotion } from "@/platform/motion/fake-reduced-motion";
 import { FakeBackButton } from "@/platform/navigation/fake-back-button";
@@ -33,6 +36,8 @@ import type { StackNavigator } from "@/platform/navigation/stack-navigator";
 import {
   clockProvider,
   hapticsProvider,
+  imageCodecProvider,
+  imagePickerProvider,
   keyboardInsetProvider,
   reducedMotionProvider,
   timersProvider,
@@ -56,7 +61,11 @@ const _table: RouteTable = {
       name: "settings-password",
       build: () => defaultPage(<SetPasswordPage required={false} />),
     },
-    { path: "/onboarding/profile", name: "profile-onboarding", build: () => defaultPage(<p>onboarding</p>) },
+    {
+      path: "/onboarding/profile",
+      name: "profile-onboarding",
+      build: () => defaultPage(<ProfileOnboardingPage />),
+    },
     { path: "/works/:id", name: "work-detail", build: (s) => defaultPage(<p>work {s.params.id}</p>) },
     {
       path: "/agreements/:kind",
@@ -102,6 +111,7 @@ export function renderAuthPage(
   };
   const captcha = { answers: [] as (CaptchaProof | null)[], shown: 0 };
   const history = new MemoryHistory(location);
+  const picker = new FakeImagePicker();
   const container = new ProviderContainer({
     overrides: [
       apiTransportProvider.overrideWithValue(bench.transport),
@@ -115,6 +125,8 @@ export function renderAuthPage(
       keyboardInsetProvider.overrideWithValue(new FakeKeyboardInset()),
       navigationHistoryProvider.overrideWithValue(history),
       backButtonProvider.overrideWithValue(new FakeBackButton()),
+      imagePickerProvider.overrideWithValue(picker),
+      imageCodecProvider.overrideWithValue(new FakeImageCodec()),
       captchaChallengePresenterProvider.overrideWithValue(async () => {
         captcha.shown += 1;
         return captcha.answers.length > 0 ? (captcha.answers.shift() ?? null) : new CaptchaProof("t", "r");
@@ -140,5 +152,5 @@ export function renderAuthPage(
   /** Lets every pending reply and redraw through. */
   const settle = () => act(() => bench.clock.advanceAsync(0));
   const advance = (ms: number) => act(() => bench.clock.advanceAsync(ms));
-  return { ...view, bench, service, container, navigator, history, captcha, toasts, settle, advance };
+  return { ...view, bench, service, container, navigator, history, captcha, picker, toasts, settle, advance };
 }

@@ -1,0 +1,140 @@
+import { describe, expect, it } from "vitest";
+import { createStandIn } from "../server";
+
+type App = ReturnType<typeof createStandIn>["app"];
+
+async function tokenOf(app: App, phone: string): Promise<string> {
+  const res = await app.request("/auth/login/password", {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({
+      phone,
+      password: "Pemilo2025",
+      device: { device_id: "d", platform: "android", device_name: "Pemilo android" },
+    }),
+  });
+  return (await res.json()).data.tokens.access_token;
+}
+
+async function standIn() {
+  const { app, state } = createStandIn();
+  const as = async (phone: string) => {
+    const token = await tokenOf(app, phone);
+    return async (method: string, path: string, body?: unknown) => {
+      const res = await app.request(path, {
+        method,
+        headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      });
+      return { status: res.status, body: await res.json() };
+    };
+  };
+  return { app, state, as };
+}
+
+describe("the stand-in invitations", () => {
+  it("serves an overview with every field before any acceptance, and the seeded code", async () => {
+    const { as } = await standIn();
+    const call = await as("+8613800000001");
+    const { status, body } = await call("GET", "/invites");
+    expect(status).toBe(200);
+    expect(body.data).toMatchObject({
+      code: "XM2025",
+      accepted: false,
+      inviter_name: "",
+      invited: 0,
+      pending: 0,
+      totals: { points: 0, diamond: 0, vip: 0, svip: 0 },
+      settings: {
+        config: { enabled: true, mode: "tiered", invitee: { kind: "points", amount: 100 }, valid_days: 30 },
+      },
+    });
+    expect((await call("POST", "/invites/code")).body.data).toEqual({ code: "XM2025" });
+  });
+
+  it("accepts a code in any case once, naming the inviter in both overviews and records", async () => {
+    const { as } = await standIn();
+    const friend = await as("+8613800000002");
+    const accepted = await friend("POST", "/invites/accept", { code: "xm2025" });
+    expect(accepted).toMatchObject({
+      status: 200,
+      body: { data: { invitee_reward: { kind: "points", amount: 100 } } },
+    });
+    expect((await friend("GET", "/invites")).body.data).toMatchObject({
+      accepted: true,
+      inviter_name: "小满",
+    });
+
+    const again = await friend("POST", "/invites/accept", { code: "XY2025" });
+    expect(again).toMatchObject({ status: 409, body: { code: "INVITE_ALREADY_ACCEPTED", data: null } });
+
+    const inviter = await as("+8613800000001");
+    expect((await inviter("GET", "/invites")).body.data).toMatchObject({
+      invited: 1,
+      pending: 1,
+      totals: { points: 50 },
+    });
+    expect((await inviter("GET", "/invites/logs")).body.data).toEqual({
+      items: [
+        expect.objectContaining({
+          id: 1,
+          role: "inviter",
+          peer_name: "阿树",
+          reward: { kind: "points", amount: 50 },
+        }),
+      ],
+      next_cursor: 0,
+    });
+    expect((await inviter("GET", "/invites/logs?before=1")).body.data.items).toEqual([]);
+  });
+
+  it.each([
+    ["an unknown code", "ZZ9999", 404, "INVITE_CODE_NOT_FOUND"],
+    ["one's own code", "AS2025", 422, "INVITE_CODE_SELF"],
+    ["a code that is no code", "a-b", 422, "INVITE_CODE_INVALID"],
+  ])("refuses %s in Chinese", async (_, code, status, errorCode) => {
+    const { as } = await standIn();
+    const call = await as("+8613800000002");
+    const { body } = await call("POST", "/invites/accept", { code });
+    expect(body).toMatchObject({ code: errorCode, data: null });
+    expect(body.message).toMatch(/[\u4e00-\u9fff]/);
+    expect((await call("POST", "/invites/accept", { code })).status).toBe(status);
+  });
+
+  it("gives a new account a code of its own that others can accept", async () => {
+    const { state, as } = await standIn();
+    state.accounts.push({
+      uid: 10005,
+      phone: "+8613900000009",
+      masked_phone: "139****0009",
+      nickname: "用户0009",
+      password: "Pemilo2025",
+      has_password: true,
+      created_at: "2025-06-01T08:00:00+08:00",
+    });
+    const newcomer = await as("+8613900000009");
+    const code = (await newcomer("GET", "/invites")).body.data.code as string;
+    expect(code).toMatch(/^[A-Z0-9]{4,6}$/);
+    expect(code).not.toBe("AS2025");
+    const friend = await as("+8613800000001");
+    expect((await friend("POST", "/invites/accept", { code })).status).toBe(200);
+  });
+
+  it("closes the campaign through the control call until reset", async () => {
+    const { app, state, as } = await standIn();
+    const closed = await app.request("/__stand-in/invites", {
+      method: "POST",
+      body: JSON.stringify({ enabled: false }),
+    });
+    expect(closed.status).toBe(200);
+    const call = await as("+8613800000002");
+    expect((await call("GET", "/invites")).body.data.settings.config.enabled).toBe(false);
+    expect((await call("POST", "/invites/accept", { code: "XM2025" })).body.code).toBe(
+      "INVITE_CAMPAIGN_CLOSED",
+    );
+    state.reset();
+    const reopened = await as("+8613800000002");
+    expect((await reopened("GET", "/invites")).body.data.settings.config.enabled).toBe(true);
+    expect(state.requests.some((r) => r.path === "/__stand-in/invites")).toBe(false);
+  });
+});
