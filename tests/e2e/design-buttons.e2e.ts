@@ -8,6 +8,7 @@ function control(page: Page, key: string): Locator {
 }
 
 async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   if (!box) throw new Error("not laid out");
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };

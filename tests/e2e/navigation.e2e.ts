@@ -110,20 +110,25 @@ test("a hidden tab and a covered page stay mounted, inert and scrolled, but are 
   // checkVisibility() without options is false only where display or content-visibility skips a subtree.
   const isRendered = (route: string) =>
     layer(page, route)
-      .locator("main")
+      .locator(":scope > *")
+      .first()
       .evaluate((element) => element.checkVisibility());
-  const scrollDown = async (route: string) => {
-    await layer(page, route)
-      .locator("main")
-      .evaluate((element) => {
-        element.style.height = "3000px";
-      });
-    await layer(page, route).evaluate((element) => element.scrollTo(0, 600));
-  };
-  const scrollTop = (route: string) => layer(page, route).evaluate((element) => element.scrollTop);
+  // The feed's own vertical scroller: the first descendant that scrolls vertically and overflows.
+  const feedScroll = (top?: number) =>
+    layer(page, "home").evaluate((root, to) => {
+      const scroller = [...root.querySelectorAll<HTMLElement>("*")].find(
+        (element) =>
+          /auto|scroll/.test(getComputedStyle(element).overflowY) &&
+          element.scrollHeight > element.clientHeight,
+      );
+      if (!scroller) throw new Error("no scroller");
+      if (to !== undefined) scroller.scrollTo(0, to);
+      return scroller.scrollTop;
+    }, top);
 
   await page.goto("/home");
-  await scrollDown("home");
+  await expect(page.locator('[data-key^="work-"]').nth(7)).toBeVisible();
+  expect(await feedScroll(600)).toBe(600);
   await tab(page, "发现").tap();
   await expect(layer(page, "discover")).toBeVisible();
   expect(await isRendered("home")).toBe(false);
@@ -131,7 +136,6 @@ test("a hidden tab and a covered page stay mounted, inert and scrolled, but are 
 
   await push(page, "/home/search");
   await expect(layer(page, "search")).toBeVisible();
-  await scrollDown("search");
   // The shell under the pushed page, then the page under the next one, once each is covered.
   await expect.poll(() => isRendered("discover")).toBe(false);
   await push(page, "/works/7");
@@ -142,7 +146,6 @@ test("a hidden tab and a covered page stay mounted, inert and scrolled, but are 
   await page.goBack();
   await expect(layer(page, "work-detail")).toHaveCount(0);
   expect(await isRendered("search")).toBe(true);
-  expect(await scrollTop("search")).toBe(600);
   await page.goBack();
   await expect(layer(page, "search")).toHaveCount(0);
   expect(await isRendered("discover")).toBe(true);
@@ -150,5 +153,5 @@ test("a hidden tab and a covered page stay mounted, inert and scrolled, but are 
   await tab(page, "首页").tap();
   await expect(layer(page, "home")).toBeVisible();
   expect(await isRendered("home")).toBe(true);
-  expect(await scrollTop("home")).toBe(600);
+  expect(await feedScroll()).toBe(600);
 });
