@@ -44,14 +44,14 @@ export function PemiloApp() {
       <SystemBarStyleRegion icons={brightness === "dark" ? "light" : "dark"}>
         <div className={styles.background}>
           <PemiloKeyboardDismissScope>
-            <PemiloOverlayHost backInterceptors={router.navigator}>
-              <RootOverlayContext into={rootOverlays} />
-              <MinorModeGate>
+            <MinorModeGate backInterceptors={router.navigator}>
+              <PemiloOverlayHost backInterceptors={router.navigator}>
+                <RootOverlayContext into={rootOverlays} />
                 <AgreementConsentGate>
                   <AIDataNoticeGate>{router.content() ?? <div className={styles.empty} />}</AIDataNoticeGate>
                 </AgreementConsentGate>
-              </MinorModeGate>
-            </PemiloOverlayHost>
+              </PemiloOverlayHost>
+            </MinorModeGate>
           </PemiloKeyboardDismissScope>
         </div>
       </SystemBarStyleRegion>

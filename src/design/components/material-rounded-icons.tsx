@@ -4,6 +4,7 @@
 
 import arrowBackIosNewSvg from "@material-symbols/svg-400/rounded/arrow_back_ios_new-fill.svg";
 import arrowDownwardSvg from "@material-symbols/svg-400/rounded/arrow_downward-fill.svg";
+import bedtimeSvg from "@material-symbols/svg-400/rounded/bedtime-fill.svg";
 import cancelSvg from "@material-symbols/svg-400/rounded/cancel-fill.svg";
 import checkSvg from "@material-symbols/svg-400/rounded/check-fill.svg";
 import chevronRightSvg from "@material-symbols/svg-400/rounded/chevron_right-fill.svg";
@@ -11,6 +12,7 @@ import closeFullscreenSvg from "@material-symbols/svg-400/rounded/close_fullscre
 import closeSvg from "@material-symbols/svg-400/rounded/close-fill.svg";
 import cloudOffSvg from "@material-symbols/svg-400/rounded/cloud_off-fill.svg";
 import errorSvg from "@material-symbols/svg-400/rounded/error-fill.svg";
+import hourglassBottomSvg from "@material-symbols/svg-400/rounded/hourglass_bottom-fill.svg";
 import localFireDepartmentSvg from "@material-symbols/svg-400/rounded/local_fire_department-fill.svg";
 import pauseSvg from "@material-symbols/svg-400/rounded/pause-fill.svg";
 import personSvg from "@material-symbols/svg-400/rounded/person-fill.svg";
@@ -29,6 +31,11 @@ export function ArrowBackIosNewRoundedIcon(props: PemiloIconProps) {
 
 export function ArrowDownwardRoundedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={arrowDownwardSvg} {...props} />;
+}
+
+/** A crescent moon: the night rest. */
+export function BedtimeRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={bedtimeSvg} {...props} />;
 }
 
 export function CancelRoundedIcon(props: PemiloIconProps) {
@@ -50,6 +57,11 @@ export function CloseRoundedIcon(props: PemiloIconProps) {
 /** The crossed-out cloud of a view that could not load. */
 export function CloudOffRoundedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={cloudOffSvg} {...props} />;
+}
+
+/** An hourglass whose sand has run out. */
+export function HourglassBottomRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={hourglassBottomSvg} {...props} />;
 }
 
 export function LocalFireDepartmentRoundedIcon(props: PemiloIconProps) {

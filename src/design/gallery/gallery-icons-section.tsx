@@ -6,6 +6,7 @@ import {
 import {
   ArrowBackIosNewRoundedIcon,
   ArrowDownwardRoundedIcon,
+  BedtimeRoundedIcon,
   CancelRoundedIcon,
   CheckRoundedIcon,
   ChevronRightRoundedIcon,
@@ -13,6 +14,7 @@ import {
   CloseRoundedIcon,
   CloudOffRoundedIcon,
   ErrorRoundedIcon,
+  HourglassBottomRoundedIcon,
   LocalFireDepartmentRoundedIcon,
   PauseRoundedIcon,
   PersonRoundedIcon,
@@ -31,6 +33,7 @@ import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 const _icons: [string, PemiloIconType][] = [
   ["arrow_back_ios_new", ArrowBackIosNewRoundedIcon],
   ["arrow_downward", ArrowDownwardRoundedIcon],
+  ["bedtime", BedtimeRoundedIcon],
   ["cancel", CancelRoundedIcon],
   ["check", CheckRoundedIcon],
   ["chevron_right", ChevronRightRoundedIcon],
@@ -38,6 +41,7 @@ const _icons: [string, PemiloIconType][] = [
   ["close_fullscreen", CloseFullscreenRoundedIcon],
   ["cloud_off", CloudOffRoundedIcon],
   ["error", ErrorRoundedIcon],
+  ["hourglass_bottom", HourglassBottomRoundedIcon],
   ["local_fire_department", LocalFireDepartmentRoundedIcon],
   ["pause", PauseRoundedIcon],
   ["person", PersonRoundedIcon],
