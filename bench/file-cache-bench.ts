@@ -6,13 +6,14 @@
 //
 //   npx tsx bench/file-cache-bench.ts
 
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { delimiter, join } from "node:path";
+import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
 import { createServer } from "vite";
 import { startStandIn } from "../stand-in/server";
+import { findChromium } from "./find-chromium";
 
 export interface FileCacheFigures {
   /** Median ms to find an entry in the index and mark it used. */
@@ -32,17 +33,6 @@ export interface FileCacheFigures {
 export const fileCacheEntries = 1000;
 const _samples = 300;
 const _fileBytes = 16 * 1024;
-
-function _findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser"]) {
-      if (existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  throw new Error("No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH");
-}
 
 function _median(times: number[]): number {
   const sorted = [...times].sort((a, b) => a - b);
@@ -65,7 +55,7 @@ export async function benchFileCache(): Promise<FileCacheFigures> {
     const baseUrl = vite.resolvedUrls?.local[0];
     if (!baseUrl) throw new Error("The dev server did not report its address");
     const browser = await chromium.launchPersistentContext(profile, {
-      executablePath: _findChromium(),
+      executablePath: findChromium(),
       args: ["--disable-gpu"],
     });
     try {

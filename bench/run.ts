@@ -5,6 +5,7 @@
 import { createServer } from "vite";
 import { benchCachedPicture } from "./cached-picture-bench";
 import { benchFileCache, fileCacheEntries } from "./file-cache-bench";
+import { benchMinorPasscode } from "./minor-passcode-bench";
 import { benchSseParser, type SseParserLike } from "./sse-parser-bench";
 
 const vite = await createServer({
@@ -64,6 +65,13 @@ if (cache.indexLookupMs > 2 || cache.indexInsertMs > 2) {
 }
 if (cache.cachedPictureDownloads !== 0 || cache.cachedPictureShowMs > 1000 / 60) {
   console.log("a cached picture in Chromium was downloaded again or took longer than one frame");
+  isMet = false;
+}
+
+const passcode = await benchMinorPasscode();
+console.log(`minor passcode check: ${passcode.checkMs.toFixed(0)} ms`);
+if (passcode.checkMs >= 1000) {
+  console.log("a minor passcode check takes longer than its target of 1000 ms");
   isMet = false;
 }
 process.exitCode = isMet ? 0 : 1;
