@@ -1,17 +1,19 @@
 import { describe, expect, it } from "vitest";
 import { decodeJsonObject } from "@/core/network/json-readers";
 import { MinorModeController } from "@/features/minor-mode/application/minor-mode-controller";
+import {
+  minorModeKey,
+  minorModeRecord,
+  minorModeStoreBench,
+} from "@/features/minor-mode/application/minor-mode-fixture";
 import { LocalMinorModeStore } from "@/features/minor-mode/data/local-minor-mode-store";
-import type { MinorModeStore } from "@/features/minor-mode/data/minor-mode-store";
 import { MinorAgeBand } from "@/features/minor-mode/domain/minor-age-band";
 import { minorModeBlocksContent } from "@/features/minor-mode/domain/minor-mode-blocks-content";
 import { MinorModeSettings } from "@/features/minor-mode/domain/minor-mode-settings";
-import { hashPasscode } from "@/features/minor-mode/domain/minor-passcode-hash";
 import { MemoryKeyValueStore } from "@/platform/key-value/memory-key-value-store";
 import { FakePasswordHasher } from "@/platform/password-hasher/fake-password-hasher";
 import { SeededRandom } from "@/platform/random/seeded-random";
 
-const key = "pemilo.minor_mode.v1";
 const june = (day: number, time: string) => {
   const [h = 0, m = 0, s = 0] = time.split(":").map(Number);
   return new Date(2025, 5, day, h, m, s);
@@ -34,50 +36,24 @@ class HeldHasher extends FakePasswordHasher {
   }
 }
 
-async function storedRecord(fields: {
-  enabled?: boolean;
-  passcode?: string;
-  day?: string;
-  usedSeconds?: number;
-  allowanceSeconds?: number;
-}): Promise<string> {
-  const passcode =
-    fields.passcode ?? (await hashPasscode("1234", new FakePasswordHasher(), new SeededRandom(1)));
-  return JSON.stringify({
-    version: 1,
-    enabled: fields.enabled ?? true,
-    passcode,
-    band: "under_16",
-    day: fields.day ?? "2025-06-02",
-    used_seconds: fields.usedSeconds ?? 0,
-    allowance_seconds: fields.allowanceSeconds ?? 0,
-  });
-}
-
-async function bench(
-  options: { record?: string; now?: Date; store?: (inner: MinorModeStore) => MinorModeStore } = {},
-) {
-  const keyValue = new MemoryKeyValueStore(options.record === undefined ? {} : { [key]: options.record });
-  const inner = new LocalMinorModeStore(key, keyValue);
-  const store = options.store ? options.store(inner) : inner;
+async function bench(options: { record?: string; now?: Date; isLoadHeld?: boolean } = {}) {
+  const minor = minorModeStoreBench({ stored: options.record, isLoadHeld: options.isLoadHeld });
   const clock = { now: options.now ?? june(2, "15:00:00") };
   const hasher = new HeldHasher();
-  const controller = new MinorModeController(store, () => clock.now, hasher, new SeededRandom(5));
+  const controller = new MinorModeController(minor.store, () => clock.now, hasher, new SeededRandom(5));
   const stored = async () => {
-    const text = await keyValue.getString(key);
+    const text = await minor.keyValue.getString(minorModeKey);
     return text === null ? null : MinorModeSettings.fromJson(decodeJsonObject(text));
   };
-  return { controller, keyValue, clock, hasher, stored };
+  return { controller, keyValue: minor.keyValue, clock, hasher, stored, openLoad: minor.openLoad };
 }
 
 describe("MinorModeController", () => {
   it("trusts nothing before the load, and runs an operation called meanwhile only after it", async () => {
-    let open: () => void = () => {};
-    const gate = new Promise<void>((resolve) => (open = resolve));
-    const { controller, stored } = await bench({
-      record: await storedRecord({ usedSeconds: 600 }),
+    const { controller, stored, openLoad } = await bench({
+      record: await minorModeRecord({ usedSeconds: 600 }),
       now: june(2, "23:00:00"),
-      store: (inner) => ({ read: () => gate.then(() => inner.read()), write: (s) => inner.write(s) }),
+      isLoadHeld: true,
     });
     expect(controller.state.hydrated).toBe(false);
     expect(controller.state.blockAt(june(2, "23:00:00"))).toBe("none");
@@ -88,7 +64,7 @@ describe("MinorModeController", () => {
     await settle();
     expect(isSpent).toBe(false);
 
-    open();
+    openLoad();
     await spending;
     expect(controller.state.hydrated).toBe(true);
     expect(controller.state.blockAt(june(2, "23:00:00"))).toBe("curfew");
@@ -101,18 +77,18 @@ describe("MinorModeController", () => {
     ["a negative duration", true, -5_000],
     ["any duration while off", false, 30_000],
   ])("spends %s without writing anything", async (_case, enabled, duration) => {
-    const record = await storedRecord({ enabled, usedSeconds: 60 });
+    const record = await minorModeRecord({ enabled, usedSeconds: 60 });
     const { controller, keyValue } = await bench({ record });
     await controller.settingsMatch("");
     const before = controller.state;
     await controller.spend(duration);
     expect(controller.state).toBe(before);
-    expect(await keyValue.getString(key)).toBe(record);
+    expect(await keyValue.getString(minorModeKey)).toBe(record);
   });
 
   it("counts a stretch across midnight to the new day only, starting it from nothing", async () => {
     const { controller, clock, stored } = await bench({
-      record: await storedRecord({ usedSeconds: 3000, allowanceSeconds: 900 }),
+      record: await minorModeRecord({ usedSeconds: 3000, allowanceSeconds: 900 }),
       now: june(2, "23:59:50"),
     });
     clock.now = june(3, "00:00:20");
@@ -121,12 +97,12 @@ describe("MinorModeController", () => {
   });
 
   it("loads an earlier day's record rolled to today without saving it", async () => {
-    const record = await storedRecord({ day: "2025-06-01", usedSeconds: 3600 });
+    const record = await minorModeRecord({ day: "2025-06-01", usedSeconds: 3600 });
     const { controller, keyValue } = await bench({ record, now: june(2, "10:00:00") });
     await controller.settingsMatch("0000");
     expect(controller.state.settings).toMatchObject({ dayKey: "2025-06-02", used: 0 });
     expect(controller.state.blockAt(june(2, "10:00:00"))).toBe("none");
-    expect(await keyValue.getString(key)).toBe(record);
+    expect(await keyValue.getString(minorModeKey)).toBe(record);
   });
 
   it.each([
@@ -134,7 +110,7 @@ describe("MinorModeController", () => {
     ["21:00:00", true, 900_000],
   ])("extendVerified at %s gives %s and grants %i ms", async (time, expected, granted) => {
     const { controller, stored } = await bench({
-      record: await storedRecord({ usedSeconds: 3600 }),
+      record: await minorModeRecord({ usedSeconds: 3600 }),
       now: june(2, time),
     });
     expect(await controller.extendVerified()).toBe(expected);
@@ -144,7 +120,7 @@ describe("MinorModeController", () => {
 
   it("rolls a new day before extending, so the extension lands on today", async () => {
     const { controller, stored } = await bench({
-      record: await storedRecord({ day: "2025-06-01", usedSeconds: 3600 }),
+      record: await minorModeRecord({ day: "2025-06-01", usedSeconds: 3600 }),
       now: june(2, "09:00:00"),
     });
     expect(await controller.extendVerified()).toBe(true);
@@ -152,7 +128,7 @@ describe("MinorModeController", () => {
   });
 
   it("extends, turns off and changes the band only with the right passcode", async () => {
-    const { controller } = await bench({ record: await storedRecord({ usedSeconds: 3600 }) });
+    const { controller } = await bench({ record: await minorModeRecord({ usedSeconds: 3600 }) });
     expect(await controller.extend("1111")).toBe(false);
     expect(await controller.disable("1111")).toBe(false);
     expect(await controller.changeBand("1111", MinorAgeBand.under18)).toBe(false);
@@ -171,17 +147,17 @@ describe("MinorModeController", () => {
   });
 
   it("refuses to turn on again while on, keeping the guardian's passcode", async () => {
-    const record = await storedRecord({});
+    const record = await minorModeRecord();
     const { controller, keyValue } = await bench({ record });
     expect(await controller.enable(MinorAgeBand.under8, "9999")).toBe(false);
     expect(await controller.settingsMatch("1234")).toBe(true);
     expect(await controller.settingsMatch("9999")).toBe(false);
-    expect(await keyValue.getString(key)).toBe(record);
+    expect(await keyValue.getString(minorModeKey)).toBe(record);
   });
 
   it("turns on keeping today's time, and a later turn-on replaces the old hash", async () => {
     const { controller, stored } = await bench({
-      record: await storedRecord({ enabled: false, usedSeconds: 1800, allowanceSeconds: 900 }),
+      record: await minorModeRecord({ enabled: false, usedSeconds: 1800, allowanceSeconds: 900 }),
     });
     const oldHash = controller.state.settings.passcode;
     expect(await controller.enable(MinorAgeBand.under8, "2468")).toBe(true);
@@ -212,7 +188,9 @@ describe("MinorModeController", () => {
       { band: MinorAgeBand.under18 },
     ],
   ])("%s keeps time spent while its passcode was being checked", async (_case, operate, expected) => {
-    const { controller, hasher, stored } = await bench({ record: await storedRecord({ usedSeconds: 600 }) });
+    const { controller, hasher, stored } = await bench({
+      record: await minorModeRecord({ usedSeconds: 600 }),
+    });
     await controller.settingsMatch("");
     hasher.isHeld = true;
     const operation = operate(controller);
@@ -225,10 +203,10 @@ describe("MinorModeController", () => {
   });
 
   it("is off and loaded when the store cannot be read, and moves on when it cannot be written", async () => {
-    const keyValue = new MemoryKeyValueStore({ [key]: await storedRecord({}) });
+    const keyValue = new MemoryKeyValueStore({ [minorModeKey]: await minorModeRecord() });
     keyValue.failing = true;
     const controller = new MinorModeController(
-      new LocalMinorModeStore(key, keyValue),
+      new LocalMinorModeStore(minorModeKey, keyValue),
       () => june(2, "12:00:00"),
       new FakePasswordHasher(),
       new SeededRandom(2),
@@ -238,7 +216,7 @@ describe("MinorModeController", () => {
     keyValue.failing = false;
     expect(await controller.settingsMatch("1357")).toBe(true);
     // The unreadable record was left alone, and the failed write did not replace it.
-    expect(JSON.parse((await keyValue.getString(key)) ?? "{}").passcode).not.toBe(
+    expect(JSON.parse((await keyValue.getString(minorModeKey)) ?? "{}").passcode).not.toBe(
       controller.state.settings.passcode,
     );
   });

@@ -3,71 +3,43 @@ import { afterEach, describe, expect, it } from "vitest";
 import { PemiloSchemeScope } from "@/design/theme/pemilo-scheme-scope";
 import { pemiloLightPalette } from "@/design/tokens/pemilo-palettes";
 import { minorModeControllerProvider } from "@/features/minor-mode/application/minor-mode-controller";
-import { LocalMinorModeStore } from "@/features/minor-mode/data/local-minor-mode-store";
-import type { MinorModeStore } from "@/features/minor-mode/data/minor-mode-store";
-import { minorModeStoreProvider } from "@/features/minor-mode/data/minor-mode-store-provider";
+import { minorModeRecord, minorModeStoreBench } from "@/features/minor-mode/application/minor-mode-fixture";
 import { MinorAgeBand } from "@/features/minor-mode/domain/minor-age-band";
-import { hashPasscode } from "@/features/minor-mode/domain/minor-passcode-hash";
 import { MinorModeGate } from "@/features/minor-mode/presentation/minor-mode-gate";
 import { FakeClock } from "@/platform/clock/fake-clock";
 import { FakeHaptics } from "@/platform/haptics/fake-haptics";
-import { MemoryKeyValueStore } from "@/platform/key-value/memory-key-value-store";
 import { FakeKeyboardInset } from "@/platform/keyboard/fake-keyboard-inset";
 import { FakeAppLifecycle } from "@/platform/lifecycle/fake-app-lifecycle";
 import { FakeReducedMotion } from "@/platform/motion/fake-reduced-motion";
-import { FakePasswordHasher } from "@/platform/password-hasher/fake-password-hasher";
 import {
   appLifecycleProvider,
   clockProvider,
   hapticsProvider,
   keyboardInsetProvider,
-  passwordHasherProvider,
   reducedMotionProvider,
-  secureRandomProvider,
   timersProvider,
 } from "@/platform/platform-providers";
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { ProviderScope } from "@/platform/providers/provider-scope";
-import { SeededRandom } from "@/platform/random/seeded-random";
 
 afterEach(() => cleanup());
 
-const key = "pemilo.minor_mode.v1";
 const june = (day: number, time: string) => {
   const [h = 0, m = 0, s = 0] = time.split(":").map(Number);
   return new Date(2025, 5, day, h, m, s).getTime();
 };
 
-async function record(fields: { day?: string; usedSeconds?: number }): Promise<string> {
-  return JSON.stringify({
-    version: 1,
-    enabled: true,
-    passcode: await hashPasscode("1234", new FakePasswordHasher(), new SeededRandom(1)),
-    band: "under_16",
-    day: fields.day ?? "2025-06-02",
-    used_seconds: fields.usedSeconds ?? 0,
-    allowance_seconds: 0,
-  });
-}
-
-async function renderGate(options: {
-  startMs: number;
-  stored?: string;
-  store?: (inner: MinorModeStore) => MinorModeStore;
-}) {
+async function renderGate(options: { startMs: number; stored?: string; isLoadHeld?: boolean }) {
   const clock = new FakeClock(options.startMs);
   const lifecycle = new FakeAppLifecycle("resumed");
-  const keyValue = new MemoryKeyValueStore(options.stored === undefined ? {} : { [key]: options.stored });
-  const inner = new LocalMinorModeStore(key, keyValue);
+  const minor = minorModeStoreBench(options);
   const interceptors: (() => boolean)[] = [];
   const container = new ProviderContainer({
     overrides: [
       timersProvider.overrideWithValue(clock),
       clockProvider.overrideWithValue(clock),
       appLifecycleProvider.overrideWithValue(lifecycle),
-      minorModeStoreProvider.overrideWithValue(options.store ? options.store(inner) : inner),
-      passwordHasherProvider.overrideWithValue(new FakePasswordHasher()),
-      secureRandomProvider.overrideWithValue(new SeededRandom(9)),
+      ...minor.overrides,
       keyboardInsetProvider.overrideWithValue(new FakeKeyboardInset()),
       reducedMotionProvider.overrideWithValue(new FakeReducedMotion(true)),
       hapticsProvider.overrideWithValue(new FakeHaptics()),
@@ -102,7 +74,7 @@ async function renderGate(options: {
     rebuild,
     clock,
     container,
-    keyValue,
+    minor,
     advance,
     usedSeconds,
     blockTitle,
@@ -123,7 +95,7 @@ describe("MinorModeGate", () => {
   });
 
   it("blocks for the night rest at the first flush at or after 22:00, covering the app and every back press", async () => {
-    const gate = await renderGate({ startMs: june(2, "21:59:50"), stored: await record({}) });
+    const gate = await renderGate({ startMs: june(2, "21:59:50"), stored: await minorModeRecord() });
     await gate.advance(25_000);
     expect(gate.blockTitle()).toBeNull();
     expect(gate.back()).toBe(false);
@@ -136,7 +108,7 @@ describe("MinorModeGate", () => {
   });
 
   it("counts up to leaving once, nothing for an hour away with rebuilds, then a new stretch", async () => {
-    const gate = await renderGate({ startMs: june(2, "09:59:30"), stored: await record({}) });
+    const gate = await renderGate({ startMs: june(2, "09:59:30"), stored: await minorModeRecord() });
     await gate.advance(30_000);
     expect(gate.usedSeconds()).toBe(30);
     await gate.advance(20_000);
@@ -160,23 +132,21 @@ describe("MinorModeGate", () => {
   });
 
   it("keeps counting while visible without input", async () => {
-    const gate = await renderGate({ startMs: june(2, "10:00:00"), stored: await record({}) });
+    const gate = await renderGate({ startMs: june(2, "10:00:00"), stored: await minorModeRecord() });
     gate.setLifecycle("inactive");
     await gate.advance(60_000);
     expect(gate.usedSeconds()).toBe(60);
   });
 
   it("blocks nothing before the settings are loaded, even at night with a stored record that is on", async () => {
-    let open: () => void = () => {};
-    const loaded = new Promise<void>((resolve) => (open = resolve));
     const gate = await renderGate({
       startMs: june(2, "23:00:00"),
-      stored: await record({}),
-      store: (inner) => ({ read: () => loaded.then(() => inner.read()), write: (s) => inner.write(s) }),
+      stored: await minorModeRecord(),
+      isLoadHeld: true,
     });
     expect(gate.blockTitle()).toBeNull();
     expect(gate.clock.pendingTimers).toBe(0);
-    open();
+    gate.minor.openLoad();
     await gate.advance(0);
     expect(gate.blockTitle()).toBe("当前为夜间休息时段");
   });
@@ -184,7 +154,7 @@ describe("MinorModeGate", () => {
   it("is not blocked by yesterday's time when it comes back on a new day", async () => {
     const gate = await renderGate({
       startMs: june(1, "15:00:00"),
-      stored: await record({ day: "2025-06-01", usedSeconds: 3600 }),
+      stored: await minorModeRecord({ day: "2025-06-01", usedSeconds: 3600 }),
     });
     expect(gate.blockTitle()).toBe("今天的使用时长已用完");
     gate.setLifecycle("paused");
@@ -197,7 +167,7 @@ describe("MinorModeGate", () => {
   it("lifts a time-up block with the guardian passcode, and refuses a wrong one with a cleared entry", async () => {
     const gate = await renderGate({
       startMs: june(2, "15:00:00"),
-      stored: await record({ usedSeconds: 3600 }),
+      stored: await minorModeRecord({ usedSeconds: 3600 }),
     });
     expect(document.querySelector('[data-key="minor-block"]')?.textContent).toContain(
       "8 至不满 16 周岁每天可使用 60 分钟。",
@@ -224,7 +194,7 @@ describe("MinorModeGate", () => {
   });
 
   it("cancelling the form returns to the notice, and the next form starts empty", async () => {
-    await renderGate({ startMs: june(2, "23:00:00"), stored: await record({}) });
+    await renderGate({ startMs: june(2, "23:00:00"), stored: await minorModeRecord() });
     act(() => fireEvent.click(control("minor-block-unlock")));
     expect(document.body.textContent).toContain(
       "夜间休息时段不可延长使用。输入监护人密码可关闭未成年人模式。",

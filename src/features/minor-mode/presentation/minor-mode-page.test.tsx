@@ -11,14 +11,11 @@ import { authFixture } from "@/features/auth/application/auth-fixture";
 import { authApiProvider } from "@/features/auth/data/auth-api-provider";
 import { minorModeClockProvider } from "@/features/minor-mode/application/minor-mode-clock-provider";
 import { minorModeControllerProvider } from "@/features/minor-mode/application/minor-mode-controller";
-import { LocalMinorModeStore } from "@/features/minor-mode/data/local-minor-mode-store";
-import { minorModeStoreProvider } from "@/features/minor-mode/data/minor-mode-store-provider";
+import { minorModeRecord, minorModeStoreBench } from "@/features/minor-mode/application/minor-mode-fixture";
 import { MinorAgeBand } from "@/features/minor-mode/domain/minor-age-band";
-import { hashPasscode } from "@/features/minor-mode/domain/minor-passcode-hash";
 import { MinorModePage } from "@/features/minor-mode/presentation/minor-mode-page";
 import { profileApiProvider } from "@/features/profile/data/profile-api-provider";
 import { FakeHaptics } from "@/platform/haptics/fake-haptics";
-import { MemoryKeyValueStore } from "@/platform/key-value/memory-key-value-store";
 import { FakeKeyboardInset } from "@/platform/keyboard/fake-keyboard-inset";
 import { FakeReducedMotion } from "@/platform/motion/fake-reduced-motion";
 import { FakeBackButton } from "@/platform/navigation/fake-back-button";
@@ -26,35 +23,20 @@ import { MemoryHistory } from "@/platform/navigation/memory-history";
 import { NavigatorView } from "@/platform/navigation/navigator-view";
 import { defaultPage } from "@/platform/navigation/route-definition";
 import { StackNavigator } from "@/platform/navigation/stack-navigator";
-import { FakePasswordHasher } from "@/platform/password-hasher/fake-password-hasher";
 import {
   clockProvider,
   hapticsProvider,
   keyboardInsetProvider,
-  passwordHasherProvider,
   reducedMotionProvider,
-  secureRandomProvider,
   timersProvider,
 } from "@/platform/platform-providers";
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { ProviderScope } from "@/platform/providers/provider-scope";
-import { SeededRandom } from "@/platform/random/seeded-random";
 
 afterEach(() => cleanup());
 
-const key = "pemilo.minor_mode.v1";
-
-async function record(fields: { enabled?: boolean; usedSeconds?: number } = {}): Promise<string> {
-  return JSON.stringify({
-    version: 1,
-    enabled: fields.enabled ?? true,
-    passcode: await hashPasscode("1234", new FakePasswordHasher(), new SeededRandom(1)),
-    band: "under_16",
-    day: "2025-06-01",
-    used_seconds: fields.usedSeconds ?? 0,
-    allowance_seconds: 0,
-  });
-}
+const record = (fields: Parameters<typeof minorModeRecord>[0]) =>
+  minorModeRecord({ day: "2025-06-01", ...fields });
 
 async function openPage(options: { stored?: string; isLoadHeld?: boolean } = {}) {
   const bench = authFixture({ session: signedIn });
@@ -71,14 +53,7 @@ async function openPage(options: { stored?: string; isLoadHeld?: boolean } = {})
       ? ok({ verified: true })
       : refusal(403, "AUTH_PASSWORD_MISMATCH", "密码错误");
   };
-  const keyValue = new MemoryKeyValueStore(options.stored === undefined ? {} : { [key]: options.stored });
-  const inner = new LocalMinorModeStore(key, keyValue);
-  // A held load waits for the test to open it.
-  let openLoad: () => void = () => {};
-  const load = new Promise<void>((resolve) => (openLoad = resolve));
-  const store = options.isLoadHeld
-    ? { read: () => load.then(() => inner.read()), write: inner.write.bind(inner) }
-    : inner;
+  const minor = minorModeStoreBench(options);
   const container = new ProviderContainer({
     overrides: [
       apiTransportProvider.overrideWithValue(bench.transport),
@@ -88,9 +63,7 @@ async function openPage(options: { stored?: string; isLoadHeld?: boolean } = {})
       timersProvider.overrideWithValue(bench.clock),
       clockProvider.overrideWithValue(bench.clock),
       minorModeClockProvider.overrideWithValue(() => new Date(2025, 5, 1, 15, 0, 0)),
-      minorModeStoreProvider.overrideWithValue(store),
-      passwordHasherProvider.overrideWithValue(new FakePasswordHasher()),
-      secureRandomProvider.overrideWithValue(new SeededRandom(4)),
+      ...minor.overrides,
       reducedMotionProvider.overrideWithValue(new FakeReducedMotion(true)),
       hapticsProvider.overrideWithValue(new FakeHaptics()),
       keyboardInsetProvider.overrideWithValue(new FakeKeyboardInset()),
@@ -157,10 +130,6 @@ async function openPage(options: { stored?: string; isLoadHeld?: boolean } = {})
     );
   const toggle = () => screen.getByRole("switch") as HTMLButtonElement;
   const settings = () => container.read(minorModeControllerProvider).settings;
-  const stored = async () => {
-    const text = await keyValue.getString(key);
-    return text === null ? null : JSON.parse(text);
-  };
   return {
     bench,
     holdVerify,
@@ -175,8 +144,8 @@ async function openPage(options: { stored?: string; isLoadHeld?: boolean } = {})
     toasts,
     toggle,
     settings,
-    stored,
-    openLoad,
+    stored: minor.stored,
+    openLoad: minor.openLoad,
   };
 }
 
@@ -202,7 +171,7 @@ describe("MinorModePage", () => {
     expect(page.settings()).toMatchObject({ enabled: true, band: MinorAgeBand.under8 });
     expect(document.body.textContent).toContain("已开启，关闭需输入监护人密码");
     expect(document.body.textContent).toContain("每天 40 分钟");
-    expect((await page.stored()).passcode).not.toContain("1357");
+    expect((await page.stored())?.passcode).not.toContain("1357");
   });
 
   it.each([1, 2, 3])("closing turn-on sheet %i leaves the mode off with no toast", async (closedSheet) => {
@@ -231,7 +200,7 @@ describe("MinorModePage", () => {
   });
 
   it("turns off with the guardian passcode without a loading box, and with the login password under one", async () => {
-    const page = await openPage({ stored: await record() });
+    const page = await openPage({ stored: await record({}) });
     fireEvent.click(page.toggle());
     await page.settle();
     await page.enter("0000");
@@ -259,7 +228,7 @@ describe("MinorModePage", () => {
   });
 
   it("changes the band only for another band and the right passcode", async () => {
-    const page = await openPage({ stored: await record() });
+    const page = await openPage({ stored: await record({}) });
     await page.tapText("年龄段");
     await page.tapInSheet("8 至不满 16 周岁");
     expect(page.sheet()).toBeNull();
