@@ -13,7 +13,7 @@ import { pathToFileURL } from "node:url";
 import { chromium } from "@playwright/test";
 import { createServer } from "vite";
 import { startStandIn } from "../stand-in/server";
-import { findChromium } from "../tests/e2e/find-chromium";
+import { findChromium } from "./find-chromium";
 
 export interface FileCacheFigures {
   /** Median ms to find an entry in the index and mark it used. */

@@ -6,6 +6,7 @@ import { createServer } from "vite";
 import { benchCachedPicture } from "./cached-picture-bench";
 import { benchChatTurnFold } from "./chat-turn-fold-bench";
 import { benchFileCache, fileCacheEntries } from "./file-cache-bench";
+import { benchMinorPasscode } from "./minor-passcode-bench";
 import { benchReleaseApp } from "./release-app-bench";
 import { benchSseParser, type SseParserLike } from "./sse-parser-bench";
 
@@ -96,6 +97,13 @@ if (app.firstContentfulPaintMs > 700) {
 }
 if (app.longestTaskMs >= 50) {
   console.log("a tab switch made a task of 50 ms or more; the target is under 50 ms");
+  isMet = false;
+}
+
+const passcode = await benchMinorPasscode();
+console.log(`minor passcode check: ${passcode.checkMs.toFixed(0)} ms`);
+if (passcode.checkMs >= 1000) {
+  console.log("a minor passcode check takes longer than its target of 1000 ms");
   isMet = false;
 }
 process.exitCode = isMet ? 0 : 1;

@@ -34,6 +34,8 @@ import type { AppLifecycle } from "@/platform/lifecycle/app-lifecycle";
 import { createAppLifecycle } from "@/platform/lifecycle/create-app-lifecycle";
 import { BrowserReducedMotion } from "@/platform/motion/browser-reduced-motion";
 import type { ReducedMotion } from "@/platform/motion/reduced-motion";
+import type { PasswordHasher } from "@/platform/password-hasher/password-hasher";
+import { webCryptoPasswordHasher } from "@/platform/password-hasher/web-crypto-password-hasher";
 import type { PictureRaster } from "@/platform/picture-raster/picture-raster";
 import { WorkerPictureRaster } from "@/platform/picture-raster/worker-picture-raster";
 import { family, provider } from "@/platform/providers/provider";
@@ -55,6 +57,10 @@ export const clockProvider = provider<Clock>(() => systemClock, { name: "clock" 
 export const timersProvider = provider<Timers>(() => systemTimers, { name: "timers" });
 
 export const secureRandomProvider = provider<SecureRandom>(() => webSecureRandom, { name: "secureRandom" });
+
+export const passwordHasherProvider = provider<PasswordHasher>(() => webCryptoPasswordHasher, {
+  name: "passwordHasher",
+});
 
 export const appLifecycleProvider = provider<AppLifecycle>(
   (ref) => {

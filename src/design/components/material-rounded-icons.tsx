@@ -5,6 +5,7 @@
 import arrowBackIosNewSvg from "@material-symbols/svg-400/rounded/arrow_back_ios_new-fill.svg";
 import arrowDownwardSvg from "@material-symbols/svg-400/rounded/arrow_downward-fill.svg";
 import arrowForwardSvg from "@material-symbols/svg-400/rounded/arrow_forward-fill.svg";
+import bedtimeSvg from "@material-symbols/svg-400/rounded/bedtime-fill.svg";
 import cancelSvg from "@material-symbols/svg-400/rounded/cancel-fill.svg";
 import checkCircleSvg from "@material-symbols/svg-400/rounded/check_circle-fill.svg";
 import checkSvg from "@material-symbols/svg-400/rounded/check-fill.svg";
@@ -16,6 +17,7 @@ import editSvg from "@material-symbols/svg-400/rounded/edit-fill.svg";
 import errorSvg from "@material-symbols/svg-400/rounded/error-fill.svg";
 import femaleSvg from "@material-symbols/svg-400/rounded/female-fill.svg";
 import graphicEqSvg from "@material-symbols/svg-400/rounded/graphic_eq-fill.svg";
+import hourglassBottomSvg from "@material-symbols/svg-400/rounded/hourglass_bottom-fill.svg";
 import localFireDepartmentSvg from "@material-symbols/svg-400/rounded/local_fire_department-fill.svg";
 import maleSvg from "@material-symbols/svg-400/rounded/male-fill.svg";
 import pauseSvg from "@material-symbols/svg-400/rounded/pause-fill.svg";
@@ -41,6 +43,11 @@ export function ArrowDownwardRoundedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={arrowDownwardSvg} {...props} />;
 }
 
+/** A crescent moon: the night rest. */
+export function BedtimeRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={bedtimeSvg} {...props} />;
+}
+
 export function CancelRoundedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={cancelSvg} {...props} />;
 }
@@ -60,6 +67,11 @@ export function CloseRoundedIcon(props: PemiloIconProps) {
 /** The crossed-out cloud of a view that could not load. */
 export function CloudOffRoundedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={cloudOffSvg} {...props} />;
+}
+
+/** An hourglass whose sand has run out. */
+export function HourglassBottomRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={hourglassBottomSvg} {...props} />;
 }
 
 export function LocalFireDepartmentRoundedIcon(props: PemiloIconProps) {
