@@ -142,7 +142,9 @@ test("an avatar goes up for review, a dropped upload is sent again without the p
   await expect(page.getByText("网络连接不可用，请检查网络后重试")).toBeVisible();
   // The new picture, not the approved one.
   await expect
-    .poll(async () => (await avatar.locator("canvas").screenshot({ animations: "disabled" })).equals(approved))
+    .poll(async () =>
+      (await avatar.locator("canvas").screenshot({ animations: "disabled" })).equals(approved),
+    )
     .toBe(false);
   const uploads = () => standIn.state.requests.filter((r) => r.path === "/profile/avatar").length;
   expect(uploads()).toBe(2);
