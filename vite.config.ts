@@ -19,12 +19,16 @@ function apiProxy(): Record<string, ProxyOptions> {
       changeOrigin: false,
       // A page load of an app route with the same first segment is the app's, not the service's.
       bypass: (req) => (req.headers.accept?.includes("text/html") ? "/index.html" : undefined),
-      // A reply the service cuts off half-way is cut off for the page too, rather than left hanging.
+      // A reply the service cuts off half-way is cut off for the page too, rather than left hanging, and
+      // a connection it drops before replying is dropped for the page too, not turned into a 500.
       configure: (proxy) => {
         proxy.on("proxyRes", (proxyRes, _req, res) => {
           proxyRes.on("close", () => {
             if (!proxyRes.complete) res.destroy();
           });
+        });
+        proxy.on("error", (_error, _req, res) => {
+          res.destroy();
         });
       },
     };

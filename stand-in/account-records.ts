@@ -1,6 +1,7 @@
 // What the stand-in keeps of accounts beyond the seed's core fields: each user's profile (with a
-// version that makes its entity tag) and closing state, the SMS challenges sent, the phone-change
-// grants and completed changes, and the device of each login session. Profiles and closures start
+// version that makes its entity tag), its pictures under review and approved, the day's counts of
+// nickname and picture changes, and closing state, the SMS challenges sent, the phone-change grants
+// and completed changes, and the device of each login session. Profiles and closures start
 // from the "profile" and "closure" objects of the accounts in seed.json; `reset` starts over.
 
 import seedJson from "./seed.json" with { type: "json" };
@@ -25,6 +26,23 @@ export interface Profile {
   heat: number;
   update_time: string;
   version: number; // bumped by every change; the entity tag is made from it
+}
+
+export type ProfileImageKind = "avatar" | "background";
+
+/** An uploaded profile picture as the service received it. */
+export interface ProfileImage {
+  bytes: Uint8Array;
+  type: string;
+}
+
+/** The changes a user may make in one service day. */
+export const DAILY_CHANGE_LIMITS = { nickname: 2, image: 3 } as const;
+
+export type DailyChange = keyof typeof DAILY_CHANGE_LIMITS;
+
+export function profileImageKey(uid: number, kind: ProfileImageKind): string {
+  return `${uid}/${kind}`;
 }
 
 export interface Closure {
@@ -88,6 +106,10 @@ export class AccountRecords {
   phoneChangeGrants = new Map<string, PhoneChangeGrant>();
   phoneChanges = new Map<string, { uid: number; reply: Record<string, unknown> }>(); // by change_request_id
   devices = new Map<string, LoginDevice>(); // by login session id
+  pendingImages = new Map<string, ProfileImage>(); // by `${uid}/${kind}`, while under review
+  images = new Map<number, ProfileImage>(); // approved pictures, served at /profile/images/{id}
+  nextImageId = 1;
+  dailyChanges = new Map<string, number>(); // by `${uid}/${change}/${service day}`
 
   constructor() {
     this.reset();
@@ -105,6 +127,20 @@ export class AccountRecords {
     this.phoneChangeGrants = new Map();
     this.phoneChanges = new Map();
     this.devices = new Map();
+    this.pendingImages = new Map();
+    this.images = new Map();
+    this.nextImageId = 1;
+    this.dailyChanges = new Map();
+  }
+
+  /** Whether the user has used up the day's changes of this kind. */
+  isDailyLimitReached(uid: number, change: DailyChange, day: string): boolean {
+    return (this.dailyChanges.get(`${uid}/${change}/${day}`) ?? 0) >= DAILY_CHANGE_LIMITS[change];
+  }
+
+  countDailyChange(uid: number, change: DailyChange, day: string): void {
+    const key = `${uid}/${change}/${day}`;
+    this.dailyChanges.set(key, (this.dailyChanges.get(key) ?? 0) + 1);
   }
 
   /** The user's profile, made empty on first use for an account the seed gives none. */

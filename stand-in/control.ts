@@ -16,6 +16,7 @@
 //   POST   /__stand-in/ai-data-notice  change the AI-data notice configuration the list carries
 //   POST   /__stand-in/chat       how a chat session's next turns behave (chat-control.ts)
 //   POST   /__stand-in/chat/push  a message a chat's character sends on its own
+//   POST   /__stand-in/profile/review  end the review of an uploaded avatar or background (profile-control.ts)
 //
 // Control calls answer with the service's envelope too, so a failing call explains itself.
 
@@ -33,6 +34,7 @@ import {
   validationFailed,
 } from "./envelope";
 import { readJsonObject } from "./json-body";
+import { profileControlRoutes } from "./profile-control";
 import { authenticate, issueSession } from "./routes/auth-tokens";
 import type { RecordedRequest, Release, Scenario, StandInState } from "./state";
 
@@ -169,6 +171,7 @@ export function controlRoutes(state: StandInState): Hono<StandInEnv> {
   });
 
   routes.route("/", chatControlRoutes(state, CONTROL_PREFIX));
+  routes.route("/", profileControlRoutes(state, CONTROL_PREFIX));
   return routes;
 }
 

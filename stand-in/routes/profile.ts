@@ -1,11 +1,13 @@
 // The signed-in user's profile: GET /profile with an entity tag ("If-None-Match" with the current tag
 // gets 304 without a body), the nickname, introduction and gender changes, and the avatar and
-// background uploads, which put the image under review (the stand-in never finishes a review). All
-// signed; a closing account gets 403 AUTH_ACCOUNT_CLOSING.
+// background uploads, which put the image under review until the review control ends it (an approved
+// picture is served, unsigned, at /profile/images/{id}). A day allows 2 nickname changes and 3 picture
+// changes per account, counted in the service's time zone; only accepted changes count. All signed but
+// the pictures; a closing account gets 403 AUTH_ACCOUNT_CLOSING.
 
 import { Hono } from "hono";
-import type { Gender, Profile } from "../account-records";
-import { ok, ServiceError, type StandInContext, type StandInEnv } from "../envelope";
+import { type Gender, type Profile, profileImageKey } from "../account-records";
+import { notFoundReply, ok, ServiceError, type StandInContext, type StandInEnv } from "../envelope";
 import { readJsonObject } from "../json-body";
 import type { Account, StandInState } from "../state";
 import { authenticate, serviceTime } from "./auth-tokens";
@@ -47,10 +49,7 @@ export function profileRoutes(state: StandInState): Hono<StandInEnv> {
     });
   };
 
-  const changed = (profile: Profile) => {
-    profile.version += 1;
-    profile.update_time = serviceTime(Date.now());
-  };
+  const today = () => serviceTime(Date.now()).slice(0, 10);
 
   routes.get("/profile", (c) => {
     const { account, profile } = signedIn(c);
@@ -66,8 +65,12 @@ export function profileRoutes(state: StandInState): Hono<StandInEnv> {
     if (typeof nickname !== "string" || length < 2 || length > 10) {
       throw new ServiceError(422, "PROFILE_NICKNAME_INVALID", "昵称需为 2～10 个字符");
     }
+    if (records.isDailyLimitReached(account.uid, "nickname", today())) {
+      throw new ServiceError(429, "PROFILE_NICKNAME_RATE_LIMITED", "今日昵称修改次数已用完");
+    }
+    records.countDailyChange(account.uid, "nickname", today());
     account.nickname = nickname.trim();
-    changed(profile);
+    markProfileChanged(profile);
     return reply(c, account, profile);
   });
 
@@ -78,7 +81,7 @@ export function profileRoutes(state: StandInState): Hono<StandInEnv> {
       throw new ServiceError(422, "PROFILE_BIO_INVALID", "简介需为单行，且不超过 20 个字符");
     }
     profile.bio = bio;
-    changed(profile);
+    markProfileChanged(profile);
     return reply(c, account, profile);
   });
 
@@ -89,13 +92,13 @@ export function profileRoutes(state: StandInState): Hono<StandInEnv> {
       throw new ServiceError(422, "PROFILE_GENDER_INVALID", "性别选项无效，请重新选择");
     }
     profile.gender = gender as Gender;
-    changed(profile);
+    markProfileChanged(profile);
     return reply(c, account, profile);
   });
 
   for (const kind of ["avatar", "background"] as const) {
     routes.put(`/profile/${kind}`, async (c) => {
-      const { profile } = signedIn(c);
+      const { account, profile } = signedIn(c);
       if (!(c.req.header("Content-Type") ?? "").toLowerCase().startsWith("multipart/form-data")) {
         throw new ServiceError(415, "PROFILE_IMAGE_MULTIPART_REQUIRED", "图片不符合要求，请重新选择");
       }
@@ -113,13 +116,36 @@ export function profileRoutes(state: StandInState): Hono<StandInEnv> {
       if (profile[reviewing]) {
         throw new ServiceError(409, "PROFILE_IMAGE_REVIEWING", "上一张图片正在审核中，请稍后重试");
       }
+      if (records.isDailyLimitReached(account.uid, "image", today())) {
+        throw new ServiceError(429, "PROFILE_IMAGE_ATTEMPT_LIMITED", "今日图片更换次数已用完");
+      }
+      records.countDailyChange(account.uid, "image", today());
+      records.pendingImages.set(profileImageKey(account.uid, kind), {
+        bytes: new Uint8Array(await file.arrayBuffer()),
+        type: file.type.toLowerCase(),
+      });
       profile[reviewing] = true;
-      changed(profile);
+      markProfileChanged(profile);
       return ok(c, { reviewing: true });
     });
   }
 
+  routes.get("/profile/images/:id", (c) => {
+    const image = records.images.get(Number(c.req.param("id")));
+    if (!/^[1-9][0-9]*$/.test(c.req.param("id")) || image === undefined) return notFoundReply(c);
+    return c.body(new Uint8Array(image.bytes), 200, {
+      "Content-Type": image.type,
+      "Cache-Control": "no-store",
+    });
+  });
+
   return routes;
+}
+
+/** A change the entity tag must show. */
+export function markProfileChanged(profile: Profile): void {
+  profile.version += 1;
+  profile.update_time = serviceTime(Date.now());
 }
 
 function _etag(account: Account, profile: Profile): string {

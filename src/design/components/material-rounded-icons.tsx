@@ -18,11 +18,13 @@ import errorSvg from "@material-symbols/svg-400/rounded/error-fill.svg";
 import femaleSvg from "@material-symbols/svg-400/rounded/female-fill.svg";
 import graphicEqSvg from "@material-symbols/svg-400/rounded/graphic_eq-fill.svg";
 import hourglassBottomSvg from "@material-symbols/svg-400/rounded/hourglass_bottom-fill.svg";
+import hourglassTopSvg from "@material-symbols/svg-400/rounded/hourglass_top-fill.svg";
 import localFireDepartmentSvg from "@material-symbols/svg-400/rounded/local_fire_department-fill.svg";
 import maleSvg from "@material-symbols/svg-400/rounded/male-fill.svg";
 import pauseSvg from "@material-symbols/svg-400/rounded/pause-fill.svg";
 import personAddSvg from "@material-symbols/svg-400/rounded/person_add-fill.svg";
 import personSvg from "@material-symbols/svg-400/rounded/person-fill.svg";
+import photoCameraSvg from "@material-symbols/svg-400/rounded/photo_camera-fill.svg";
 import playArrowSvg from "@material-symbols/svg-400/rounded/play_arrow-fill.svg";
 import redeemSvg from "@material-symbols/svg-400/rounded/redeem-fill.svg";
 import restartAltSvg from "@material-symbols/svg-400/rounded/restart_alt-fill.svg";
@@ -156,4 +158,14 @@ export function MaleRoundedIcon(props: PemiloIconProps) {
 /** A wrapped gift. */
 export function RedeemRoundedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={redeemSvg} {...props} />;
+}
+
+/** Something waits for a review. */
+export function HourglassTopRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={hourglassTopSvg} {...props} />;
+}
+
+/** Take or choose a photo. */
+export function PhotoCameraRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={photoCameraSvg} {...props} />;
 }

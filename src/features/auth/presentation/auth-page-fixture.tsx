@@ -1,7 +1,8 @@
 // The account pages' test bench: a page on the app's navigator (with the app's redirect following the
 // auth state) over a small route table, inside the overlay host and a provider container over the
 // account core's bench (the real auth API and controller over a scripted service), with the captcha
-// challenge replaced by a queue of answers and the gallery by a queue of picks.
+// challenge replaced by a queue of answers, the gallery by a queue of picks and the crop page's pixels
+// by the fake raster. The profile editors are on it too: they save through the same controller.
 
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach } from "vitest";
@@ -21,6 +22,8 @@ import { LoginPage } from "@/features/auth/presentation/login-page";
 import { ProfileOnboardingPage } from "@/features/auth/presentation/profile-onboarding-page";
 import { SetPasswordPage } from "@/features/auth/presentation/set-password-page";
 import { profileApiProvider } from "@/features/profile/data/profile-api-provider";
+import { EditProfilePage } from "@/features/profile/presentation/edit-profile-page";
+import { ProfileTextEditPage } from "@/features/profile/presentation/profile-text-edit-page";
 import { FakeHaptics } from "@/platform/haptics/fake-haptics";
 import type { FakeOutcome, FakeRequest } from "@/platform/http/fake-fetch";
 import { FakeImageCodec } from "@/platform/image-codec/fake-image-codec";
@@ -33,12 +36,14 @@ import { backButtonProvider, navigationHistoryProvider } from "@/platform/naviga
 import { NavigatorView } from "@/platform/navigation/navigator-view";
 import { defaultPage, type RouteTable } from "@/platform/navigation/route-definition";
 import type { StackNavigator } from "@/platform/navigation/stack-navigator";
+import { FakePictureRaster } from "@/platform/picture-raster/fake-picture-raster";
 import {
   clockProvider,
   hapticsProvider,
   imageCodecProvider,
   imagePickerProvider,
   keyboardInsetProvider,
+  pictureRasterProvider,
   reducedMotionProvider,
   timersProvider,
 } from "@/platform/platform-providers";
@@ -66,6 +71,23 @@ const _table: RouteTable = {
       name: "profile-onboarding",
       build: () => defaultPage(<ProfileOnboardingPage />),
     },
+    {
+      path: "/profile/edit",
+      name: "profile-edit",
+      build: () => defaultPage(<EditProfilePage />),
+      children: [
+        {
+          path: "nickname",
+          name: "profile-edit-nickname",
+          build: () => defaultPage(<ProfileTextEditPage field="nickname" />),
+        },
+        {
+          path: "bio",
+          name: "profile-edit-bio",
+          build: () => defaultPage(<ProfileTextEditPage field="bio" />),
+        },
+      ],
+    },
     { path: "/works/:id", name: "work-detail", build: (s) => defaultPage(<p>work {s.params.id}</p>) },
     {
       path: "/agreements/:kind",
@@ -77,6 +99,7 @@ const _table: RouteTable = {
     branches: [
       { path: "/home", name: "home", build: () => defaultPage(<p>home</p>) },
       { path: "/settings", name: "settings", build: () => defaultPage(<p>settings</p>) },
+      { path: "/profile", name: "profile", build: () => defaultPage(<p>profile</p>) },
     ],
     build: (shell) => shell.body,
   },
@@ -96,7 +119,10 @@ const _config = ok({
   enabled_country_codes: ["+86"],
 });
 
-export type ServiceRoutes = Record<string, FakeOutcome | ((request: FakeRequest) => FakeOutcome)>;
+export type ServiceRoutes = Record<
+  string,
+  FakeOutcome | ((request: FakeRequest) => FakeOutcome | Promise<FakeOutcome>)
+>;
 
 export function renderAuthPage(
   location: string,
@@ -112,6 +138,7 @@ export function renderAuthPage(
   const captcha = { answers: [] as (CaptchaProof | null)[], shown: 0 };
   const history = new MemoryHistory(location);
   const picker = new FakeImagePicker();
+  const raster = new FakePictureRaster();
   const container = new ProviderContainer({
     overrides: [
       apiTransportProvider.overrideWithValue(bench.transport),
@@ -127,6 +154,7 @@ export function renderAuthPage(
       backButtonProvider.overrideWithValue(new FakeBackButton()),
       imagePickerProvider.overrideWithValue(picker),
       imageCodecProvider.overrideWithValue(new FakeImageCodec()),
+      pictureRasterProvider.overrideWithValue(raster),
       captchaChallengePresenterProvider.overrideWithValue(async () => {
         captcha.shown += 1;
         return captcha.answers.length > 0 ? (captcha.answers.shift() ?? null) : new CaptchaProof("t", "r");
@@ -152,5 +180,18 @@ export function renderAuthPage(
   /** Lets every pending reply and redraw through. */
   const settle = () => act(() => bench.clock.advanceAsync(0));
   const advance = (ms: number) => act(() => bench.clock.advanceAsync(ms));
-  return { ...view, bench, service, container, navigator, history, captcha, picker, toasts, settle, advance };
+  return {
+    ...view,
+    bench,
+    service,
+    container,
+    navigator,
+    history,
+    captcha,
+    picker,
+    raster,
+    toasts,
+    settle,
+    advance,
+  };
 }

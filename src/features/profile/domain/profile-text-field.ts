@@ -1,0 +1,2 @@
+/** Which text of the profile the text edit page edits. */
+export type ProfileTextField = "nickname" | "bio";
