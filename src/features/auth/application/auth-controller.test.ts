@@ -42,9 +42,9 @@ function loginReply(uid: number, fields: { accountCreated?: boolean; closing?: b
   });
 }
 
-function cachedProfile(uid: number, nickname: string): string {
+function cachedProfile(uid: number, nickname: string, savedAt = Date.UTC(2025, 4, 31)): string {
   const profile = UserProfile.fromJson(decodeJsonObject(encodeJson(profileJson(uid, { nickname }))));
-  return encodeJson(new StoredProfileCache(profile, '"cached"', Date.UTC(2025, 4, 31)).toJson());
+  return encodeJson(new StoredProfileCache(profile, '"cached"', savedAt).toJson());
 }
 
 type Route = (request: FakeRequest) => FakeOutcome | Promise<FakeOutcome>;
@@ -434,6 +434,25 @@ describe("AuthController restore", () => {
     held.open(ok(userJson(10001, { has_password: false })));
     await settle();
     expect(summary(controller)).toMatchObject({ phase: "authenticated", closing: true, hasPassword: false });
+  });
+
+  it("keeps a newer profile that a refresh published while it checked", async () => {
+    // A cache this fresh answers the restore without a request; the user check is still out.
+    const bench = setup({
+      cache: { [profileKey(10001)]: cachedProfile(10001, "旧名", Date.UTC(2025, 5, 1)) },
+    });
+    const held = gate();
+    serve(bench, {
+      "GET /auth/me": () => held.reply,
+      "GET /profile": ok(profileJson(10001, { nickname: "新名" })),
+    });
+    const controller = new AuthController(bench);
+    await controller.initialRestore;
+    await controller.refreshProfile();
+    expect(controller.state.profile?.nickname).toBe("新名");
+    held.open(ok(userJson(10001)));
+    await settle();
+    expect(controller.state.profile?.nickname).toBe("新名");
   });
 
   it("ends as a guest when the session is rejected while it checks", async () => {

@@ -332,11 +332,13 @@ export class AuthController extends StateNotifier<AuthState> {
     }
     // Another account's session: nothing of the one read at the start may be shown for it.
     if (current.uid !== session.uid) return;
+    // A refresh that published meanwhile has a profile at least as new as this one.
+    const isProfileOwn = this.state.profile === cached;
     this.setState(
       this.state.copyWith({
         phase: _phaseOf(current),
         ...(fresh === null ? {} : { user: fresh }),
-        ...(profile === null ? {} : { profile }),
+        ...(profile === null || !isProfileOwn ? {} : { profile }),
       }),
     );
   }
