@@ -93,6 +93,11 @@ test("10001's chats: the strip, the system row, times and badges, paging, search
   await expect(key(page, "session-11")).toContainText("[图片]");
   await expect(key(page, "session-12")).toContainText("[转账]");
   await expect(rows(page)).toHaveCount(20);
+  // One first page for the sign-in; the tap on the tab only polled the summary, which had not changed.
+  await expect
+    .poll(() => standIn.state.requests.filter((r) => r.path === "/chat/unread").length)
+    .toBeGreaterThan(0);
+  expect(standIn.state.requests.filter((r) => r.path === "/chat/sessions?limit=20")).toHaveLength(1);
 
   // Scrolling to the end loads the rest: the purged rows are on the second page.
   await key(page, "session-26").scrollIntoViewIfNeeded();
@@ -123,6 +128,44 @@ test("10001's chats: the strip, the system row, times and badges, paging, search
 
   await key(page, "session-6").tap();
   await expect(page).toHaveURL(/\/chat\/6$/);
+});
+
+test("the system row counts unread notices, opens the inbox, and then shows the newest notice", async ({
+  page,
+  standIn,
+}) => {
+  await page.goto("/home");
+  await signIn(page, "138 0000 0001");
+  await messagesTab(page).tap();
+  const system = key(page, "sessions-system");
+  await expect(system).toContainText(/\d+ 条新通知/);
+  await expect(system.locator("[class*='time']")).toHaveCount(0);
+  await system.tap();
+  const inbox = page.locator('[data-route="system-messages"]');
+  await expect(inbox.locator('[data-key^="system-message-"]').first()).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/messages$/);
+  // The inbox opened on its first unread category and loaded that feed: its newest message shows, by
+  // its summary where it has one.
+  const newest = standIn.state.systemMessages.feed(10001, "notification")[0];
+  const summary = newest?.content.summary;
+  expect(typeof summary === "string" && summary !== "").toBe(true);
+  await expect(system).toContainText(String(summary));
+  await expect(system.locator("[class*='time']")).toHaveText(newest?.publish_time.slice(0, 10) ?? "?");
+});
+
+test("skeletons while the first page loads, then a failed load offers 重试", async ({ page, standIn }) => {
+  const scenario = (body: unknown) =>
+    fetch(`${standIn.url}/__stand-in/scenario`, { method: "POST", body: JSON.stringify(body) });
+  await scenario({ method: "GET", path: "/chat/sessions", delayMs: 1500, status: 503, times: 1 });
+  await openMessages(page, standIn);
+  const tab = page.locator('[data-route="messages"]');
+  await expect(tab.locator("[data-row-skeleton]")).toHaveCount(7);
+  await expect(key(page, "sessions-system")).toHaveCount(0);
+  await expect(tab.getByText("服务暂不可用，请稍后重试")).toBeVisible();
+  await expect(key(page, "sessions-system")).toBeVisible();
+  await tapKey(page, "sessions-retry");
+  await expect(rows(page)).toHaveCount(20);
 });
 
 test("a message pushed into a chat reaches its row through the poll, without a reload", async ({
@@ -203,4 +246,6 @@ test("signing out and in as 10002 shows only 10002's chats and no dot left from 
   await expect(key(page, "session-9")).toBeVisible();
   await expect(rows(page)).toHaveCount(1);
   await expect(tabDot(page)).toHaveCount(0);
+  await tapKey(page, "sessions-tab-1");
+  await expect(page.locator('[data-route="messages"]').getByText("暂无喜欢的对话")).toBeVisible();
 });
