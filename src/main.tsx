@@ -60,6 +60,7 @@ exposeTestBridge({
     container.read(sessionStoreProvider).write(StoredSession.fromJson(decodeJsonObject(json))),
   loginWithPassword: (phone, password) =>
     container.read(authControllerProvider.notifier).loginWithPassword({ password, phone }),
+  logout: () => container.read(authControllerProvider.notifier).logout(),
   authState: () => {
     const { phase, user, profile } = container.read(authControllerProvider);
     return { phase, uid: user?.uid ?? null, profileNickname: profile?.nickname ?? null };

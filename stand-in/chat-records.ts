@@ -134,20 +134,23 @@ export class ChatRecords {
         running: null,
       };
       let turn = 0;
-      const start = Date.parse(seeded.start_time);
-      for (const [index, message] of seeded.messages.entries()) {
+      let time = Date.parse(seeded.start_time);
+      for (const message of seeded.messages) {
         if (message.role === "user") turn += 1;
-        const stored = this.addMessage(session, {
-          turn,
-          role: message.role === "user" ? "user" : "character",
-          kind: message.kind ?? "text",
-          content: message.content,
-          payload: message.payload ?? {},
-          voice_ms: message.voice_ms ?? null,
-          time: start + index * _minuteMs,
-        });
-        if (stored.kind === "transfer")
-          this.nextTransferId = Math.max(this.nextTransferId, _transferId(stored) + 1);
+        for (let copy = 0; copy < (message.repeat ?? 1); copy++) {
+          const stored = this.addMessage(session, {
+            turn,
+            role: message.role === "user" ? "user" : "character",
+            kind: message.kind ?? "text",
+            content: message.content,
+            payload: message.payload ?? {},
+            voice_ms: message.voice_ms ?? null,
+            time,
+          });
+          time += _minuteMs;
+          if (stored.kind === "transfer")
+            this.nextTransferId = Math.max(this.nextTransferId, _transferId(stored) + 1);
+        }
       }
       session.last_read_seq = session.next_seq - 1 - (seeded.unread ?? 0);
       this.sessions.set(session.id, session);

@@ -51,6 +51,7 @@ export interface SeedChatMessage {
   kind?: string;
   voice_ms?: number;
   payload?: Record<string, unknown>;
+  repeat?: number; // stored this many times in a row (default 1)
 }
 
 export interface SeedChatSession {

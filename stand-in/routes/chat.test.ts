@@ -73,20 +73,53 @@ describe("the seeded chats", () => {
   it("lists 10001's sessions by activity with their unread counts and a marker of the newest message", async () => {
     const { json } = await bench();
     const { body } = await json("GET", "/chat/sessions?limit=20");
-    expect(body.data.items.map((r: { id: number }) => r.id)).toEqual([6, 5, 8, 7]);
+    const ids = body.data.items.map((r: { id: number }) => r.id);
+    expect(ids).toHaveLength(20);
+    expect(ids.slice(0, 5)).toEqual([6, 10, 11, 12, 5]);
     expect(body.data.items[0]).toMatchObject({
       title: "星港值班员",
       unread: 2,
       favorited: true,
       last_role: "character",
     });
-    expect(body.data).toMatchObject({ next_cursor: "", unread: 2 });
+    expect(body.data).toMatchObject({ next_cursor: "o=20", unread: 132 });
     expect(body.data.latest).toMatch(/^m\d+$/);
-    const first = await json("GET", "/chat/sessions?limit=3");
-    expect(first.body.data.next_cursor).toBe("o=3");
-    const rest = await json("GET", `/chat/sessions?limit=3&cursor=${encodeURIComponent("o=3")}`);
-    expect(rest.body.data.items.map((r: { id: number }) => r.id)).toEqual([7]);
-    expect((await json("GET", "/chat/unread")).body.data).toEqual({ unread: 2, latest: body.data.latest });
+    const rest = await json("GET", `/chat/sessions?limit=20&cursor=${encodeURIComponent("o=20")}`);
+    expect(rest.body.data.items.map((r: { id: number }) => r.id)).toEqual([7, 27, 28, 29, 30, 31]);
+    expect(rest.body.data.next_cursor).toBe("");
+    expect((await json("GET", "/chat/unread")).body.data).toEqual({ unread: 132, latest: body.data.latest });
+  });
+
+  it("seeds the rows the messages tab shows: a picture and transfers last, a purge after 15 idle days, 120 unread", async () => {
+    const { json } = await bench();
+    const items: Record<string, unknown>[] = (await json("GET", "/chat/sessions?limit=50")).body.data.items;
+    const byId = new Map(items.map((r) => [r.id, r]));
+    expect(items).toHaveLength(26);
+    expect(byId.get(10)).toMatchObject({ title: "深海灯塔", unread: 120 });
+    expect(byId.get(11)).toMatchObject({ last_kind: "image", last_content: "" });
+    expect(byId.get(12)).toMatchObject({ last_kind: "transfer", unread: 1, favorited: true });
+    expect(byId.get(17)).toMatchObject({ purged: true, purge_idle_days: 15, last_time: null });
+    expect(items.filter((r) => r.favorited).map((r) => r.id)).toEqual([6, 12, 13, 19, 27]);
+    // Only the two rows of 雨夜书店 carry its words, so a search for them finds nothing else.
+    const rainy = items.filter((r) => `${r.title}${r.last_content}`.includes("雨夜"));
+    expect(rainy.map((r) => r.id)).toEqual([5, 7]);
+  });
+
+  it("deletes a session from the list and the summary; a scenario refuses a delete", async () => {
+    const { json, standIn } = await bench();
+    await standIn.app.request("/__stand-in/scenario", {
+      method: "POST",
+      body: JSON.stringify({ method: "DELETE", path: "/chat/sessions/13", status: 500, times: 1 }),
+    });
+    expect((await json("DELETE", "/chat/sessions/13")).status).toBe(500);
+    expect((await json("DELETE", "/chat/sessions/13")).body.code).toBe("OK");
+    expect((await json("DELETE", "/chat/sessions/13")).body.code).toBe("CHAT_SESSION_NOT_FOUND");
+    const ids = (await json("GET", "/chat/sessions?limit=50")).body.data.items.map(
+      (r: { id: number }) => r.id,
+    );
+    expect(ids).toHaveLength(25);
+    expect(ids).not.toContain(13);
+    expect((await json("GET", "/chat/unread")).body.data.unread).toBe(129);
   });
 
   it("seeds session 5 with voices, a picture, a pending transfer without a note and a text that looks like markup", async () => {
@@ -134,7 +167,7 @@ describe("the seeded chats", () => {
     expect(await page("/chat/sessions/5/messages?limit=3&before=10")).toEqual([7, 8, 9]);
     expect(await page("/chat/sessions/5/messages?limit=3&after=10")).toEqual([11, 12, 13]);
     await page("/chat/sessions/6/messages?limit=30");
-    expect((await json("GET", "/chat/unread")).body.data.unread).toBe(0);
+    expect((await json("GET", "/chat/unread")).body.data.unread).toBe(130);
   });
 
   it("answers a work with its summary", async () => {
@@ -336,7 +369,7 @@ describe("the other chat calls", () => {
       method: "POST",
       body: JSON.stringify({ session: 6, content: "你还在吗？" }),
     });
-    expect((await json("GET", "/chat/unread")).body.data.unread).toBe(3);
+    expect((await json("GET", "/chat/unread")).body.data.unread).toBe(133);
     const bad = await standIn.app.request("/__stand-in/chat", {
       method: "POST",
       body: JSON.stringify({ session: 6, cut_after: "x" }),

@@ -22,6 +22,7 @@ declare global {
       pop(result?: unknown): void;
       showSheet(label: string): void;
       loginWithPassword(phone: string, password: string): Promise<void>;
+      logout(): Promise<void>;
       authState(): { phase: string; uid: number | null; profileNickname: string | null };
       decodePicture(bytes: Uint8Array): Promise<{ width: number; height: number; rgba: Uint8Array }>;
       openFullscreenInput(options: {

@@ -7,12 +7,14 @@ import arrowDownwardSvg from "@material-symbols/svg-400/rounded/arrow_downward-f
 import arrowForwardSvg from "@material-symbols/svg-400/rounded/arrow_forward-fill.svg";
 import bedtimeSvg from "@material-symbols/svg-400/rounded/bedtime-fill.svg";
 import cancelSvg from "@material-symbols/svg-400/rounded/cancel-fill.svg";
+import chatBubbleSvg from "@material-symbols/svg-400/rounded/chat_bubble-fill.svg";
 import checkCircleSvg from "@material-symbols/svg-400/rounded/check_circle-fill.svg";
 import checkSvg from "@material-symbols/svg-400/rounded/check-fill.svg";
 import chevronRightSvg from "@material-symbols/svg-400/rounded/chevron_right-fill.svg";
 import closeFullscreenSvg from "@material-symbols/svg-400/rounded/close_fullscreen-fill.svg";
 import closeSvg from "@material-symbols/svg-400/rounded/close-fill.svg";
 import cloudOffSvg from "@material-symbols/svg-400/rounded/cloud_off-fill.svg";
+import deleteSvg from "@material-symbols/svg-400/rounded/delete-fill.svg";
 import editSvg from "@material-symbols/svg-400/rounded/edit-fill.svg";
 import errorSvg from "@material-symbols/svg-400/rounded/error-fill.svg";
 import femaleSvg from "@material-symbols/svg-400/rounded/female-fill.svg";
@@ -21,6 +23,7 @@ import hourglassBottomSvg from "@material-symbols/svg-400/rounded/hourglass_bott
 import hourglassTopSvg from "@material-symbols/svg-400/rounded/hourglass_top-fill.svg";
 import localFireDepartmentSvg from "@material-symbols/svg-400/rounded/local_fire_department-fill.svg";
 import maleSvg from "@material-symbols/svg-400/rounded/male-fill.svg";
+import notificationsSvg from "@material-symbols/svg-400/rounded/notifications-fill.svg";
 import pauseSvg from "@material-symbols/svg-400/rounded/pause-fill.svg";
 import personAddSvg from "@material-symbols/svg-400/rounded/person_add-fill.svg";
 import personSvg from "@material-symbols/svg-400/rounded/person-fill.svg";
@@ -168,4 +171,19 @@ export function HourglassTopRoundedIcon(props: PemiloIconProps) {
 /** Take or choose a photo. */
 export function PhotoCameraRoundedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={photoCameraSvg} {...props} />;
+}
+
+/** The speech bubble of an empty chat list. */
+export function ChatBubbleRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={chatBubbleSvg} {...props} />;
+}
+
+/** The bin behind a row swiped away. */
+export function DeleteRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={deleteSvg} {...props} />;
+}
+
+/** The bell of the system notices row. */
+export function NotificationsRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={notificationsSvg} {...props} />;
 }

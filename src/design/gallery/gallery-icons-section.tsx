@@ -1,94 +1,28 @@
-import {
-  CampaignOutlinedIcon,
-  DescriptionOutlinedIcon,
-  ImageOutlinedIcon,
-  InboxOutlinedIcon,
-  NotificationsOutlinedIcon,
-  PersonOutlinedIcon,
-  StarShineOutlinedIcon,
-  VisibilityOffOutlinedIcon,
-  VisibilityOutlinedIcon,
-} from "@/design/components/material-outlined-icons";
-import {
-  ArrowBackIosNewRoundedIcon,
-  ArrowDownwardRoundedIcon,
-  ArrowForwardRoundedIcon,
-  BedtimeRoundedIcon,
-  CancelRoundedIcon,
-  CheckCircleRoundedIcon,
-  CheckRoundedIcon,
-  ChevronRightRoundedIcon,
-  CloseFullscreenRoundedIcon,
-  CloseRoundedIcon,
-  CloudOffRoundedIcon,
-  EditRoundedIcon,
-  ErrorRoundedIcon,
-  FemaleRoundedIcon,
-  GraphicEqRoundedIcon,
-  HourglassBottomRoundedIcon,
-  HourglassTopRoundedIcon,
-  LocalFireDepartmentRoundedIcon,
-  MaleRoundedIcon,
-  PauseRoundedIcon,
-  PersonAddRoundedIcon,
-  PersonRoundedIcon,
-  PhotoCameraRoundedIcon,
-  PlayArrowRoundedIcon,
-  RedeemRoundedIcon,
-  RestartAltRoundedIcon,
-  ScheduleRoundedIcon,
-  SearchOffRoundedIcon,
-  SearchRoundedIcon,
-  StopRoundedIcon,
-  SwapHorizRoundedIcon,
-} from "@/design/components/material-rounded-icons";
+import * as outlinedIcons from "@/design/components/material-outlined-icons";
+import * as roundedIcons from "@/design/components/material-rounded-icons";
 import type { PemiloIconType } from "@/design/components/pemilo-icon";
 import { PemiloSparklesIcon } from "@/design/components/pemilo-sparkles-icon";
 import styles from "@/design/gallery/gallery.module.css";
 import { GalleryGroup } from "@/design/gallery/gallery-group";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 
+// "ChevronRightRoundedIcon" → "chevron_right": the glyph's own name in the set.
+function _glyphName(exportName: string, style: string): string {
+  return exportName
+    .replace(`${style}Icon`, "")
+    .replace(/[A-Z]/g, (letter, index: number) => (index === 0 ? "" : "_") + letter.toLowerCase());
+}
+
+// Every glyph the two icon modules export, so a new icon shows here without being listed.
 const _icons: [string, PemiloIconType][] = [
-  ["arrow_back_ios_new", ArrowBackIosNewRoundedIcon],
-  ["arrow_downward", ArrowDownwardRoundedIcon],
-  ["arrow_forward", ArrowForwardRoundedIcon],
-  ["bedtime", BedtimeRoundedIcon],
-  ["cancel", CancelRoundedIcon],
-  ["check", CheckRoundedIcon],
-  ["check_circle", CheckCircleRoundedIcon],
-  ["chevron_right", ChevronRightRoundedIcon],
-  ["close", CloseRoundedIcon],
-  ["close_fullscreen", CloseFullscreenRoundedIcon],
-  ["cloud_off", CloudOffRoundedIcon],
-  ["error", ErrorRoundedIcon],
-  ["graphic_eq", GraphicEqRoundedIcon],
-  ["hourglass_bottom", HourglassBottomRoundedIcon],
-  ["local_fire_department", LocalFireDepartmentRoundedIcon],
-  ["pause", PauseRoundedIcon],
-  ["person", PersonRoundedIcon],
-  ["person_add", PersonAddRoundedIcon],
-  ["play_arrow", PlayArrowRoundedIcon],
-  ["restart_alt", RestartAltRoundedIcon],
-  ["schedule", ScheduleRoundedIcon],
-  ["search", SearchRoundedIcon],
-  ["search_off", SearchOffRoundedIcon],
-  ["stop", StopRoundedIcon],
-  ["swap_horiz", SwapHorizRoundedIcon],
-  ["edit", EditRoundedIcon],
-  ["female", FemaleRoundedIcon],
-  ["male", MaleRoundedIcon],
-  ["redeem", RedeemRoundedIcon],
-  ["hourglass_top", HourglassTopRoundedIcon],
-  ["photo_camera", PhotoCameraRoundedIcon],
-  ["campaign (outlined)", CampaignOutlinedIcon],
-  ["description (outlined)", DescriptionOutlinedIcon],
-  ["image (outlined)", ImageOutlinedIcon],
-  ["inbox (outlined)", InboxOutlinedIcon],
-  ["notifications (outlined)", NotificationsOutlinedIcon],
-  ["star_shine (outlined)", StarShineOutlinedIcon],
-  ["visibility (outlined)", VisibilityOutlinedIcon],
-  ["visibility_off (outlined)", VisibilityOffOutlinedIcon],
-  ["person (outlined)", PersonOutlinedIcon],
+  ...Object.entries(roundedIcons).map(([name, icon]): [string, PemiloIconType] => [
+    _glyphName(name, "Rounded"),
+    icon,
+  ]),
+  ...Object.entries(outlinedIcons).map(([name, icon]): [string, PemiloIconType] => [
+    `${_glyphName(name, "Outlined")} (outlined)`,
+    icon,
+  ]),
   ["sparkles", PemiloSparklesIcon],
 ];
 

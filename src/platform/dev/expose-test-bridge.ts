@@ -23,6 +23,8 @@ export interface PemiloTestBridge {
   storeSession(json: string): Promise<void>;
   /** Signs in through the auth controller, as the login page does with a password. */
   loginWithPassword(phone: string, password: string): Promise<void>;
+  /** Signs out through the auth controller, as the settings page does. */
+  logout(): Promise<void>;
   /** What the auth controller holds, in plain values. */
   authState(): TestBridgeAuthState;
   /** Opens the full-screen editor on the app's navigator; completes with the text it hands back. */

@@ -14,6 +14,7 @@ import {
   SessionsController,
   sessionsControllerProvider,
 } from "@/features/chat/application/sessions-controller";
+import { sessionsBench } from "@/features/chat/application/sessions-fixture";
 import { SystemMessageFeedState } from "@/features/system-messages/application/system-message-feed-state";
 import {
   SystemMessagesController,
@@ -47,6 +48,9 @@ class TestAuth extends StateNotifier<AuthState> {
 }
 
 class TestSessions extends SessionsController {
+  constructor() {
+    super(sessionsBench().options);
+  }
   polls = 0;
   override async poll(): Promise<void> {
     this.polls += 1;
