@@ -32,9 +32,13 @@ test("the inbox opens on the first unread category, follows buttons and links, a
   standIn,
 }) => {
   await signIn(page);
-  await expect(page.getByRole("button", { name: "消息", exact: true }).locator("[data-dot]")).toBeVisible();
+  const messagesTab = page.getByRole("button", { name: "消息", exact: true });
+  await expect(messagesTab.locator("[data-dot]")).toBeVisible();
 
-  await openInbox(page);
+  // The way a user comes in: the messages tab's system row.
+  await messagesTab.tap();
+  await key(page, "sessions-system").tap();
+  await expect(layer(page, "system-messages")).toBeVisible();
   const inbox = layer(page, "system-messages");
   await expect(inbox.getByText("系统消息", { exact: true })).toBeVisible();
   await expect(tab(page, "notification").locator("[data-selected]")).toHaveCount(1);
