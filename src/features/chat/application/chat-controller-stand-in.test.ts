@@ -137,5 +137,6 @@ describe("a chat whose turns are cut at every point", () => {
     }
     expect(turns.length).toBeGreaterThan(cutKinds.length);
     controller.dispose();
-  });
+    // Seven streamed turns against a real service, each re-read until stored.
+  }, 30_000);
 });

@@ -16,7 +16,8 @@ describe("the guardian passcode hash", () => {
       expect(await passcodeMatches(stored, "1234", webCryptoPasswordHasher)).toBe(true);
       expect(await passcodeMatches(stored, "4321", webCryptoPasswordHasher)).toBe(false);
     }
-  });
+    // Six real derivations of 600,000 rounds: slow on a loaded machine.
+  }, 30_000);
 
   it("matches nothing for any text that is not a whole hash of this form", async () => {
     const hasher = new FakePasswordHasher();
