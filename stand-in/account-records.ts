@@ -1,7 +1,8 @@
 // What the stand-in keeps of accounts beyond the seed's core fields: each user's profile (with a
 // version that makes its entity tag) and closing state, the SMS challenges sent, the phone-change
-// grants and completed changes, and the device of each login session. Profiles and closures start
-// from the "profile" and "closure" objects of the accounts in seed.json; `reset` starts over.
+// grants and completed changes, the device of each login session and the cool-off a closure gets.
+// Profiles and closures start from the "profile" and "closure" objects of the accounts in seed.json;
+// `reset` starts over.
 
 import seedJson from "./seed.json" with { type: "json" };
 
@@ -78,6 +79,7 @@ interface SeedExtras {
 }
 
 const _seedExtras: readonly SeedExtras[] = seedJson.accounts;
+const _cooldownDays = 7;
 const _genders = new Set(["unknown", "male", "female", "other"]);
 
 export class AccountRecords {
@@ -88,6 +90,7 @@ export class AccountRecords {
   phoneChangeGrants = new Map<string, PhoneChangeGrant>();
   phoneChanges = new Map<string, { uid: number; reply: Record<string, unknown> }>(); // by change_request_id
   devices = new Map<string, LoginDevice>(); // by login session id
+  cooldownDays = _cooldownDays; // of the closures asked for from now on, and reported without one
 
   constructor() {
     this.reset();
@@ -105,6 +108,7 @@ export class AccountRecords {
     this.phoneChangeGrants = new Map();
     this.phoneChanges = new Map();
     this.devices = new Map();
+    this.cooldownDays = _cooldownDays;
   }
 
   /** The user's profile, made empty on first use for an account the seed gives none. */
