@@ -268,7 +268,9 @@ function _SessionRow({ session, onRevoke }: { session: AuthSessionInfo; onRevoke
           {session.current && <PemiloBadge label="当前设备" style="accent" />}
         </span>
         {place !== "" && <span className={styles.place}>{place}</span>}
-        <span className={styles.active}>最近活跃 {_formatTime(session.lastActiveTime)}</span>
+        <span className={styles.active}>
+          最近活跃 <span className={styles.time}>{_formatTime(session.lastActiveTime)}</span>
+        </span>
       </span>
       {onRevoke !== undefined && (
         <PemiloButton
