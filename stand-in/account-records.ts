@@ -1,8 +1,9 @@
 // What the stand-in keeps of accounts beyond the seed's core fields: each user's profile (with a
 // version that makes its entity tag), its pictures under review and approved, the day's counts of
 // nickname and picture changes, and closing state, the SMS challenges sent, the phone-change grants
-// and completed changes, and the device of each login session. Profiles and closures start
-// from the "profile" and "closure" objects of the accounts in seed.json; `reset` starts over.
+// and completed changes, the device of each login session and the cool-off a closure gets. Profiles
+// and closures start from the "profile" and "closure" objects of the accounts in seed.json; `reset`
+// starts over.
 
 import seedJson from "./seed.json" with { type: "json" };
 
@@ -96,6 +97,7 @@ interface SeedExtras {
 }
 
 const _seedExtras: readonly SeedExtras[] = seedJson.accounts;
+const _cooldownDays = 7;
 const _genders = new Set(["unknown", "male", "female", "other"]);
 
 export class AccountRecords {
@@ -110,6 +112,7 @@ export class AccountRecords {
   images = new Map<number, ProfileImage>(); // approved pictures, served at /profile/images/{id}
   nextImageId = 1;
   dailyChanges = new Map<string, number>(); // by `${uid}/${change}/${service day}`
+  cooldownDays = _cooldownDays; // of the closures asked for from now on, and reported without one
 
   constructor() {
     this.reset();
@@ -127,6 +130,7 @@ export class AccountRecords {
     this.phoneChangeGrants = new Map();
     this.phoneChanges = new Map();
     this.devices = new Map();
+    this.cooldownDays = _cooldownDays;
     this.pendingImages = new Map();
     this.images = new Map();
     this.nextImageId = 1;

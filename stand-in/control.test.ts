@@ -122,7 +122,7 @@ describe("scenarios", () => {
     await vi.advanceTimersByTimeAsync(1);
     const res = await pending;
     expect(res.status).toBe(200);
-    expect((await res.json()).data.version).toBe("0.1.0");
+    expect((await res.json()).data.version).toBe("0.3.1");
   });
 
   it("a delay with a status delays the replaced reply", async () => {
@@ -220,7 +220,7 @@ describe("reset", () => {
     expect(state.scenarios).toEqual([]);
     expect(state.requests).toEqual([]);
     expect(state.accounts).toHaveLength(4);
-    expect(state.release.version).toBe("0.1.0");
+    expect(state.release.version).toBe("0.3.1");
     expect((await app.request(release)).status).toBe(200);
   });
 

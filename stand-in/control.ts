@@ -7,7 +7,8 @@
 //   GET    /__stand-in/requests   the requests received, oldest first (control calls excluded)
 //   DELETE /__stand-in/requests   forget them
 //   POST   /__stand-in/release    replace fields of the release record that /app/release serves
-//   POST   /__stand-in/sessions   sign a seeded account in: a login reply with a fresh token pair
+//   POST   /__stand-in/sessions   sign a seeded account in (on the device given): a login reply
+//   POST   /__stand-in/closure    the cool-off ("cooldown_days") of closures asked for from now on
 //   POST   /__stand-in/auth       set how long access tokens live ("access_token_ttl_ms")
 //   GET    /__stand-in/whoami     the account of the bearer token: an authenticated endpoint for tests
 //   POST   /__stand-in/stream     server-sent events written as asked, with delays between them
@@ -23,6 +24,7 @@
 import { RESPONSE_ALREADY_SENT } from "@hono/node-server/utils/response";
 import { Hono, type MiddlewareHandler } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
+import type { LoginDevice } from "./account-records";
 import { chatControlRoutes } from "./chat-control";
 import {
   ConnectionDropped,
@@ -82,8 +84,10 @@ export function controlRoutes(state: StandInState): Hono<StandInEnv> {
     return ok(c, { release });
   });
 
+  // {uid, device?: {device_name?, platform?, ip?, ip_location?, last_active_time?}}: without a device
+  // the session lists as "Pemilo android", last active when the account was made.
   routes.post(`${CONTROL_PREFIX}/sessions`, async (c) => {
-    const { uid } = await readJsonObject(c);
+    const { uid, device } = await readJsonObject(c);
     const account = state.accounts.find((a) => a.uid === uid);
     if (account === undefined) throw validationFailed("uid", "没有这个账号");
     const user = {
@@ -93,7 +97,22 @@ export function controlRoutes(state: StandInState): Hono<StandInEnv> {
       create_time: account.created_at,
       has_password: account.has_password,
     };
-    return ok(c, { user, tokens: issueSession(state, account), account_created: false });
+    const record = device === undefined ? null : _controlDevice(device, account.created_at);
+    const tokens = issueSession(state, account);
+    if (record !== null) {
+      const sessionId = state.accessGrants.get(tokens.access_token)?.sessionId ?? "";
+      state.accountRecords.devices.set(sessionId, record);
+    }
+    return ok(c, { user, tokens, account_created: false });
+  });
+
+  routes.post(`${CONTROL_PREFIX}/closure`, async (c) => {
+    const body = await readJsonObject(c);
+    for (const key of Object.keys(body)) if (key !== "cooldown_days") throw validationFailed(key);
+    const days = body.cooldown_days;
+    if (!(Number.isInteger(days) && (days as number) >= 1)) throw validationFailed("cooldown_days");
+    state.accountRecords.cooldownDays = days as number;
+    return ok(c, { cooldown_days: days });
   });
 
   routes.post(`${CONTROL_PREFIX}/auth`, async (c) => {
@@ -173,6 +192,29 @@ export function controlRoutes(state: StandInState): Hono<StandInEnv> {
   routes.route("/", chatControlRoutes(state, CONTROL_PREFIX));
   routes.route("/", profileControlRoutes(state, CONTROL_PREFIX));
   return routes;
+}
+
+const _deviceKeys = ["device_name", "platform", "ip", "ip_location", "last_active_time"] as const;
+
+function _controlDevice(value: unknown, createdAt: string): LoginDevice {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) throw validationFailed("device");
+  const fields = value as Record<string, unknown>;
+  for (const [key, field] of Object.entries(fields)) {
+    if (!(_deviceKeys as readonly string[]).includes(key) || typeof field !== "string") {
+      throw validationFailed(key);
+    }
+  }
+  const text = (key: (typeof _deviceKeys)[number], fallback: string) =>
+    (fields[key] as string | undefined) ?? fallback;
+  return {
+    device_id: "stand-in-device",
+    platform: text("platform", "android"),
+    device_name: text("device_name", "Pemilo android"),
+    ip: text("ip", "127.0.0.1"),
+    ip_location: text("ip_location", "本机"),
+    create_time: createdAt,
+    last_active_time: text("last_active_time", createdAt),
+  };
 }
 
 interface _StreamEvent {

@@ -9,9 +9,9 @@ describe("GET /app/release", () => {
     const body = await res.json();
     expect(body.code).toBe("OK");
     expect(body.data).toStrictEqual({
-      version: "0.1.0",
+      version: "0.3.1",
       notes: "首个版本",
-      update_url: "https://example.com/downloads/pemilo-android-0.1.0.apk",
+      update_url: "https://example.com/downloads/pemilo-android-0.3.1.apk",
     });
   });
 
@@ -46,7 +46,7 @@ describe("GET /app/release", () => {
 
     await app.request("/__stand-in/reset", { method: "POST" });
     const restored = await (await app.request("/app/release?platform=android")).json();
-    expect(restored.data.version).toBe("0.1.0");
+    expect(restored.data.version).toBe("0.3.1");
   });
 
   it("refuses a release field that is not a text", async () => {

@@ -21,7 +21,7 @@ describe("startStandIn", () => {
     expect(res.headers.get("x-request-id")).toBe("pemilo-0123456789abcdef01234567");
     expect(await res.json()).toMatchObject({
       code: "OK",
-      data: { version: "0.1.0" },
+      data: { version: "0.3.1" },
       request_id: "pemilo-0123456789abcdef01234567",
     });
   });

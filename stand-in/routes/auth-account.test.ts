@@ -161,6 +161,56 @@ describe("sessions", () => {
   });
 });
 
+describe("control calls of the account", () => {
+  const control = async (app: App, path: string, body: unknown) =>
+    (await call(app, "POST", `/__stand-in${path}`, body)).body;
+
+  it("sign another device in with the device given, or as Pemilo android at the account's creation", async () => {
+    const { app } = createStandIn();
+    const token = (await logIn(app)).tokens.access_token;
+    const device = {
+      device_name: "iPhone 15",
+      platform: "ios",
+      last_active_time: "2025-01-15T10:30:00+08:00",
+    };
+    expect((await control(app, "/sessions", { uid: 10001, device })).code).toBe("OK");
+    expect((await control(app, "/sessions", { uid: 10001 })).code).toBe("OK");
+    expect((await control(app, "/sessions", { uid: 10001, device: { name: "x" } })).code).toBe(
+      "VALIDATION_FAILED",
+    );
+
+    const listed = (await call(app, "GET", "/auth/sessions", undefined, token)).body.data.sessions;
+    expect(listed.slice(1)).toMatchObject([
+      {
+        device_name: "iPhone 15",
+        platform: "ios",
+        ip: "127.0.0.1",
+        ip_location: "本机",
+        last_active_time: "2025-01-15T10:30:00+08:00",
+        current: false,
+      },
+      { device_name: "Pemilo android", platform: "android", last_active_time: "2025-01-15T10:30:00+08:00" },
+    ]);
+  });
+
+  it("set the cool-off reported and given to a new closure, until reset", async () => {
+    const { app, state } = createStandIn();
+    const token = (await logIn(app)).tokens.access_token;
+    expect((await control(app, "/closure", { cooldown_days: 0 })).code).toBe("VALIDATION_FAILED");
+    expect((await control(app, "/closure", { cooldown_days: 15 })).data).toEqual({ cooldown_days: 15 });
+
+    const closure = () => call(app, "GET", "/auth/account/closure", undefined, token);
+    expect((await closure()).body.data).toMatchObject({ closing: false, cooldown_days: 15 });
+    await call(app, "POST", "/auth/account/closure", { password: "Pemilo2025" }, token);
+    const { request_time, close_time, cooldown_days } = (await closure()).body.data;
+    expect(cooldown_days).toBe(15);
+    expect(Date.parse(close_time) - Date.parse(request_time)).toBe(15 * 86_400_000);
+
+    state.reset();
+    expect(state.accountRecords.cooldownDays).toBe(7);
+  });
+});
+
 describe("passwords", () => {
   it("sets a first password without the current one, then needs it", async () => {
     const { app } = createStandIn();

@@ -15,7 +15,6 @@ import { authenticate, issueSession, rotateRefreshToken, serviceTime } from "./a
 const _smsResendMs = 60_000;
 const _smsLifetimeMs = 300_000;
 const _grantLifetimeMs = 600_000;
-const _cooldownDays = 7;
 const _maxDevices = 5;
 
 export function authAccountRoutes(state: StandInState): Hono<StandInEnv> {
@@ -49,7 +48,7 @@ export function authAccountRoutes(state: StandInState): Hono<StandInEnv> {
       request_time: closure?.request_time ?? "",
       nickname: account.nickname,
       avatar_url: records.profile(account.uid).avatar,
-      cooldown_days: closure?.cooldown_days ?? _cooldownDays,
+      cooldown_days: closure?.cooldown_days ?? records.cooldownDays,
     };
   };
 
@@ -258,10 +257,11 @@ export function authAccountRoutes(state: StandInState): Hono<StandInEnv> {
     if (records.closures.has(account.uid))
       throw new ServiceError(409, "AUTH_CLOSURE_ACTIVE", "该账号正在注销中");
     const now = Date.now();
+    const cooldownDays = records.cooldownDays;
     records.closures.set(account.uid, {
       request_time: serviceTime(now),
-      close_time: serviceTime(now + _cooldownDays * 86_400_000),
-      cooldown_days: _cooldownDays,
+      close_time: serviceTime(now + cooldownDays * 86_400_000),
+      cooldown_days: cooldownDays,
     });
     return ok(c, closureJson(account));
   });

@@ -81,7 +81,7 @@ test("the dev server sends service paths to the stand-in and app routes to the a
   expect(await reply.json()).toMatchObject({
     code: "OK",
     request_id: "pemilo-000000000000000000000001",
-    data: { version: "0.1.0" },
+    data: { version: "0.3.1" },
   });
   expect(standIn.state.requests.map((r) => r.path)).toContain("/app/release?platform=android");
   await page.goto("/app/release");

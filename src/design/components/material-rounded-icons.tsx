@@ -15,14 +15,22 @@ import closeFullscreenSvg from "@material-symbols/svg-400/rounded/close_fullscre
 import closeSvg from "@material-symbols/svg-400/rounded/close-fill.svg";
 import cloudOffSvg from "@material-symbols/svg-400/rounded/cloud_off-fill.svg";
 import deleteSvg from "@material-symbols/svg-400/rounded/delete-fill.svg";
+import devicesSvg from "@material-symbols/svg-400/rounded/devices-fill.svg";
+import diamondSvg from "@material-symbols/svg-400/rounded/diamond-fill.svg";
 import editSvg from "@material-symbols/svg-400/rounded/edit-fill.svg";
 import errorSvg from "@material-symbols/svg-400/rounded/error-fill.svg";
 import femaleSvg from "@material-symbols/svg-400/rounded/female-fill.svg";
+import forumSvg from "@material-symbols/svg-400/rounded/forum-fill.svg";
 import graphicEqSvg from "@material-symbols/svg-400/rounded/graphic_eq-fill.svg";
 import hourglassBottomSvg from "@material-symbols/svg-400/rounded/hourglass_bottom-fill.svg";
 import hourglassTopSvg from "@material-symbols/svg-400/rounded/hourglass_top-fill.svg";
+import hourglassSvg from "@material-symbols/svg-400/rounded/hourglass-fill.svg";
+import languageSvg from "@material-symbols/svg-400/rounded/language-fill.svg";
 import localFireDepartmentSvg from "@material-symbols/svg-400/rounded/local_fire_department-fill.svg";
 import maleSvg from "@material-symbols/svg-400/rounded/male-fill.svg";
+import mobile2Svg from "@material-symbols/svg-400/rounded/mobile_2-fill.svg";
+import mobile3Svg from "@material-symbols/svg-400/rounded/mobile_3-fill.svg";
+import mobileSvg from "@material-symbols/svg-400/rounded/mobile-fill.svg";
 import notificationsSvg from "@material-symbols/svg-400/rounded/notifications-fill.svg";
 import pauseSvg from "@material-symbols/svg-400/rounded/pause-fill.svg";
 import personAddSvg from "@material-symbols/svg-400/rounded/person_add-fill.svg";
@@ -36,6 +44,7 @@ import searchOffSvg from "@material-symbols/svg-400/rounded/search_off-fill.svg"
 import searchSvg from "@material-symbols/svg-400/rounded/search-fill.svg";
 import stopSvg from "@material-symbols/svg-400/rounded/stop-fill.svg";
 import swapHorizSvg from "@material-symbols/svg-400/rounded/swap_horiz-fill.svg";
+import wifiOffSvg from "@material-symbols/svg-400/rounded/wifi_off-fill.svg";
 import type { PemiloIconProps } from "@/design/components/pemilo-icon";
 import { PemiloSymbol } from "@/design/components/pemilo-symbol";
 
@@ -186,4 +195,48 @@ export function DeleteRoundedIcon(props: PemiloIconProps) {
 /** The bell of the system notices row. */
 export function NotificationsRoundedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={notificationsSvg} {...props} />;
+}
+
+/** A phone and a monitor: devices of any kind. */
+export function DevicesRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={devicesSvg} {...props} />;
+}
+
+/** A cut gem: the 星钻 balance. */
+export function DiamondRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={diamondSvg} {...props} />;
+}
+
+/** Two speech bubbles: conversations. */
+export function ForumRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={forumSvg} {...props} />;
+}
+
+/** An hourglass with sand in both halves: a wait that is running. */
+export function HourglassRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={hourglassSvg} {...props} />;
+}
+
+/** A globe: the web. */
+export function LanguageRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={languageSvg} {...props} />;
+}
+
+/** A mobile phone with its camera at the top. */
+export function MobileRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={mobileSvg} {...props} />;
+}
+
+/** A mobile phone with a round home button: an iPhone. */
+export function Mobile2RoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={mobile2Svg} {...props} />;
+}
+
+/** A mobile phone with a bar at the bottom: an Android phone. */
+export function Mobile3RoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={mobile3Svg} {...props} />;
+}
+
+export function WifiOffRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={wifiOffSvg} {...props} />;
 }

@@ -1,8 +1,9 @@
 // The account pages' test bench: a page on the app's navigator (with the app's redirect following the
 // auth state) over a small route table, inside the overlay host and a provider container over the
 // account core's bench (the real auth API and controller over a scripted service), with the captcha
-// challenge replaced by a queue of answers, the gallery by a queue of picks and the crop page's pixels
-// by the fake raster. The profile editors are on it too: they save through the same controller.
+// challenge replaced by a queue of answers, the gallery by a queue of picks, the crop page's pixels by
+// the fake raster, the device stores and the media caches in memory. The profile editors are on it too:
+// they save through the same controller.
 
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach } from "vitest";
@@ -18,16 +19,25 @@ import { authFixture } from "@/features/auth/application/auth-fixture";
 import { captchaChallengePresenterProvider } from "@/features/auth/captcha/captcha-challenge-presenter-provider";
 import { authApiProvider } from "@/features/auth/data/auth-api-provider";
 import { CaptchaProof } from "@/features/auth/domain/captcha-proof";
+import { AccountClosingPage } from "@/features/auth/presentation/account-closing-page";
+import { CloseAccountPage } from "@/features/auth/presentation/close-account-page";
 import { LoginPage } from "@/features/auth/presentation/login-page";
 import { ProfileOnboardingPage } from "@/features/auth/presentation/profile-onboarding-page";
 import { SetPasswordPage } from "@/features/auth/presentation/set-password-page";
+import { minorModeStoreBench } from "@/features/minor-mode/application/minor-mode-fixture";
 import { profileApiProvider } from "@/features/profile/data/profile-api-provider";
 import { EditProfilePage } from "@/features/profile/presentation/edit-profile-page";
 import { ProfileTextEditPage } from "@/features/profile/presentation/profile-text-edit-page";
+import { ChangePhonePage } from "@/features/settings/presentation/change-phone-page";
+import { SessionsPage } from "@/features/settings/presentation/sessions-page";
+import { SettingsPage } from "@/features/settings/presentation/settings-page";
+import type { FileDownload } from "@/platform/file-cache/file-cache-manager";
+import { MemoryFileCacheManager } from "@/platform/file-cache/memory-file-cache-manager";
 import { FakeHaptics } from "@/platform/haptics/fake-haptics";
 import type { FakeOutcome, FakeRequest } from "@/platform/http/fake-fetch";
 import { FakeImageCodec } from "@/platform/image-codec/fake-image-codec";
 import { FakeImagePicker } from "@/platform/image-picker/fake-image-picker";
+import { MemoryKeyValueStore } from "@/platform/key-value/memory-key-value-store";
 import { FakeKeyboardInset } from "@/platform/keyboard/fake-keyboard-inset";
 import { FakeReducedMotion } from "@/platform/motion/fake-reduced-motion";
 import { FakeBackButton } from "@/platform/navigation/fake-back-button";
@@ -39,14 +49,17 @@ import type { StackNavigator } from "@/platform/navigation/stack-navigator";
 import { FakePictureRaster } from "@/platform/picture-raster/fake-picture-raster";
 import {
   clockProvider,
+  fileCacheManagerProvider,
   hapticsProvider,
   imageCodecProvider,
   imagePickerProvider,
   keyboardInsetProvider,
+  keyValueStoreProvider,
   pictureRasterProvider,
   reducedMotionProvider,
   timersProvider,
 } from "@/platform/platform-providers";
+import type { Override } from "@/platform/providers/provider";
 import { provider } from "@/platform/providers/provider";
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { ProviderScope } from "@/platform/providers/provider-scope";
@@ -66,6 +79,22 @@ const _table: RouteTable = {
       name: "settings-password",
       build: () => defaultPage(<SetPasswordPage required={false} />),
     },
+    {
+      path: "/settings",
+      name: "settings",
+      build: () => defaultPage(<SettingsPage />),
+      children: [
+        { path: "phone", name: "settings-phone", build: () => defaultPage(<ChangePhonePage />) },
+        { path: "sessions", name: "settings-sessions", build: () => defaultPage(<SessionsPage />) },
+        {
+          path: "close-account",
+          name: "settings-close-account",
+          build: () => defaultPage(<CloseAccountPage />),
+        },
+      ],
+    },
+    { path: "/account-closing", name: "account-closing", build: () => defaultPage(<AccountClosingPage />) },
+    { path: "/about", name: "about", build: () => defaultPage(<p>about</p>) },
     {
       path: "/onboarding/profile",
       name: "profile-onboarding",
@@ -98,7 +127,6 @@ const _table: RouteTable = {
   shell: {
     branches: [
       { path: "/home", name: "home", build: () => defaultPage(<p>home</p>) },
-      { path: "/settings", name: "settings", build: () => defaultPage(<p>settings</p>) },
       { path: "/profile", name: "profile", build: () => defaultPage(<p>profile</p>) },
     ],
     build: (shell) => shell.body,
@@ -114,6 +142,10 @@ const _navigatorProvider = provider<StackNavigator>((ref) =>
   }),
 );
 
+const _noDownload: FileDownload = async () => {
+  throw new Error("No downloads on the bench");
+};
+
 const _config = ok({
   captcha: { provider: "tencent", captcha_app_id: "190000001" },
   enabled_country_codes: ["+86"],
@@ -126,7 +158,11 @@ export type ServiceRoutes = Record<
 
 export function renderAuthPage(
   location: string,
-  { session = null, routes = {} }: { session?: StoredSession | null; routes?: ServiceRoutes } = {},
+  {
+    session = null,
+    routes = {},
+    overrides = [],
+  }: { session?: StoredSession | null; routes?: ServiceRoutes; overrides?: readonly Override[] } = {},
 ) {
   const bench = authFixture({ session });
   const service: ServiceRoutes = { "GET /auth/config": _config, ...routes };
@@ -139,6 +175,7 @@ export function renderAuthPage(
   const history = new MemoryHistory(location);
   const picker = new FakeImagePicker();
   const raster = new FakePictureRaster();
+  const minorMode = minorModeStoreBench();
   const container = new ProviderContainer({
     overrides: [
       apiTransportProvider.overrideWithValue(bench.transport),
@@ -159,6 +196,12 @@ export function renderAuthPage(
         captcha.shown += 1;
         return captcha.answers.length > 0 ? (captcha.answers.shift() ?? null) : new CaptchaProof("t", "r");
       }),
+      keyValueStoreProvider.overrideWithValue(new MemoryKeyValueStore()),
+      ...minorMode.overrides,
+      fileCacheManagerProvider.overrideWith(
+        (_ref, config) => new MemoryFileCacheManager(config, { download: _noDownload, clock: bench.clock }),
+      ),
+      ...overrides,
     ],
   });
   const navigator = container.read(_navigatorProvider);
@@ -190,6 +233,7 @@ export function renderAuthPage(
     captcha,
     picker,
     raster,
+    minorMode,
     toasts,
     settle,
     advance,
