@@ -6,6 +6,7 @@ import arrowBackIosNewSvg from "@material-symbols/svg-400/rounded/arrow_back_ios
 import arrowDownwardSvg from "@material-symbols/svg-400/rounded/arrow_downward-fill.svg";
 import arrowForwardSvg from "@material-symbols/svg-400/rounded/arrow_forward-fill.svg";
 import cancelSvg from "@material-symbols/svg-400/rounded/cancel-fill.svg";
+import cardMembershipSvg from "@material-symbols/svg-400/rounded/card_membership-fill.svg";
 import checkCircleSvg from "@material-symbols/svg-400/rounded/check_circle-fill.svg";
 import checkSvg from "@material-symbols/svg-400/rounded/check-fill.svg";
 import chevronRightSvg from "@material-symbols/svg-400/rounded/chevron_right-fill.svg";
@@ -29,6 +30,7 @@ import searchOffSvg from "@material-symbols/svg-400/rounded/search_off-fill.svg"
 import searchSvg from "@material-symbols/svg-400/rounded/search-fill.svg";
 import stopSvg from "@material-symbols/svg-400/rounded/stop-fill.svg";
 import swapHorizSvg from "@material-symbols/svg-400/rounded/swap_horiz-fill.svg";
+import workspacePremiumSvg from "@material-symbols/svg-400/rounded/workspace_premium-fill.svg";
 import type { PemiloIconProps } from "@/design/components/pemilo-icon";
 import { PemiloSymbol } from "@/design/components/pemilo-symbol";
 
@@ -144,4 +146,14 @@ export function MaleRoundedIcon(props: PemiloIconProps) {
 /** A wrapped gift. */
 export function RedeemRoundedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={redeemSvg} {...props} />;
+}
+
+/** A membership card. */
+export function CardMembershipRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={cardMembershipSvg} {...props} />;
+}
+
+/** The premium badge of a paid tier. */
+export function WorkspacePremiumRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={workspacePremiumSvg} {...props} />;
 }

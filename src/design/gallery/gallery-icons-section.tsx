@@ -13,6 +13,7 @@ import {
   ArrowDownwardRoundedIcon,
   ArrowForwardRoundedIcon,
   CancelRoundedIcon,
+  CardMembershipRoundedIcon,
   CheckCircleRoundedIcon,
   CheckRoundedIcon,
   ChevronRightRoundedIcon,
@@ -32,6 +33,7 @@ import {
   SearchRoundedIcon,
   StopRoundedIcon,
   SwapHorizRoundedIcon,
+  WorkspacePremiumRoundedIcon,
 } from "@/design/components/material-rounded-icons";
 import type { PemiloIconType } from "@/design/components/pemilo-icon";
 import { PemiloSparklesIcon } from "@/design/components/pemilo-sparkles-icon";
@@ -44,6 +46,7 @@ const _icons: [string, PemiloIconType][] = [
   ["arrow_downward", ArrowDownwardRoundedIcon],
   ["arrow_forward", ArrowForwardRoundedIcon],
   ["cancel", CancelRoundedIcon],
+  ["card_membership", CardMembershipRoundedIcon],
   ["check", CheckRoundedIcon],
   ["check_circle", CheckCircleRoundedIcon],
   ["chevron_right", ChevronRightRoundedIcon],
@@ -63,6 +66,7 @@ const _icons: [string, PemiloIconType][] = [
   ["search_off", SearchOffRoundedIcon],
   ["stop", StopRoundedIcon],
   ["swap_horiz", SwapHorizRoundedIcon],
+  ["workspace_premium", WorkspacePremiumRoundedIcon],
   ["campaign (outlined)", CampaignOutlinedIcon],
   ["description (outlined)", DescriptionOutlinedIcon],
   ["image (outlined)", ImageOutlinedIcon],
