@@ -49,9 +49,9 @@ export class Promotion {
 }
 
 function _isSafeWebLink(link: string): boolean {
-  // Read off the text itself: the parser would take a host from the path of "https:///x" and hides
-  // where user info ended.
-  const authority = /^https:\/\/([^/?#\\]*)/i.exec(link)?.[1];
-  if (authority === undefined || authority.includes("@") || !URL.canParse(link)) return false;
+  // Read off the text itself: the parser would take a host from the path of "https:///x", and reads a
+  // backslash as a slash, so an authority holding one is refused as ambiguous.
+  const authority = /^https:\/\/([^/?#]*)/i.exec(link)?.[1];
+  if (authority === undefined || /[@\\]/.test(authority) || !URL.canParse(link)) return false;
   return authority.replace(/:[0-9]*$/, "") !== "" && new URL(link).hostname !== "";
 }
