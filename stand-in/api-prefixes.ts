@@ -16,5 +16,7 @@ export const apiPrefixes = [
   "/works",
   "/voices",
   "/invites",
+  "/member",
+  "/promotions",
   "/__stand-in",
 ] as const;

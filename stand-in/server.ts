@@ -17,7 +17,9 @@ import { chatRoutes } from "./routes/chat";
 import { feedRoutes } from "./routes/feed";
 import { inviteRoutes } from "./routes/invites";
 import { mediaRoutes } from "./routes/media";
+import { memberRoutes } from "./routes/member";
 import { profileRoutes } from "./routes/profile";
+import { promotionRoutes } from "./routes/promotions";
 import { releaseRoutes } from "./routes/release";
 import { systemMessageRoutes } from "./routes/system-messages";
 import { voiceRoutes } from "./routes/voices";
@@ -60,6 +62,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   app.route("/", worksRoutes(state));
   app.route("/", voiceRoutes(state));
   app.route("/", inviteRoutes(state));
+  app.route("/", memberRoutes(state));
+  app.route("/", promotionRoutes(state));
 
   app.notFound(notFoundReply);
   app.onError(errorReply);

@@ -72,7 +72,7 @@ function expectGlyph(read: { share: number }, name: string) {
   expect(read.share, `${name} is a glyph, not a filled box`).toBeLessThan(0.6);
 }
 
-/** How many cells two fingerprints differ in; the same glyph drawn at another sub-pixel offset differs in a few. */
+/** How many cells two fingerprints differ in; the same glyph in another colour differs in a few at most. */
 function cellsApart(a: string, b: string): number {
   return [...a].filter((cell, index) => cell !== b[index]).length;
 }
@@ -92,6 +92,13 @@ test("every icon of the gallery draws its own glyph in the text and accent colou
     const inText = await readGlyphs(area, "[data-icon] > :nth-child(1)", palettes[scheme].textPrimary);
     const inAccent = await readGlyphs(area, "[data-icon] > :nth-child(2)", palettes[scheme].accentText);
     expect(inText.length).toBeGreaterThan(10);
+    // Two names drawing one glyph would mean an icon took another's file (some glyphs differ by a few
+    // pixels only, so the files are compared, not the pictures).
+    const files = await area
+      .locator("[data-icon] > :nth-child(1)[data-symbol]")
+      .evaluateAll((glyphs) => glyphs.map((glyph) => (glyph as HTMLElement).style.maskImage));
+    expect(files.length).toBeGreaterThan(10);
+    expect(new Set(files).size, "every icon draws a file of its own").toBe(files.length);
     inText.forEach((text, index) => {
       const accent = inAccent[index] as Glyph;
       const name = `${scheme} ${text.name}`;
@@ -100,10 +107,6 @@ test("every icon of the gallery draws its own glyph in the text and accent colou
       expect(cellsApart(accent.shape, text.shape), `${name} keeps its shape in another colour`).toBeLessThan(
         6,
       );
-      // Two names drawing one glyph would mean an icon took another's file.
-      for (const other of inText.slice(index + 1)) {
-        expect(cellsApart(text.shape, other.shape), `${name} and ${other.name}`).toBeGreaterThan(12);
-      }
     });
   }
 });

@@ -7,6 +7,7 @@ import arrowDownwardSvg from "@material-symbols/svg-400/rounded/arrow_downward-f
 import arrowForwardSvg from "@material-symbols/svg-400/rounded/arrow_forward-fill.svg";
 import bedtimeSvg from "@material-symbols/svg-400/rounded/bedtime-fill.svg";
 import cancelSvg from "@material-symbols/svg-400/rounded/cancel-fill.svg";
+import cardMembershipSvg from "@material-symbols/svg-400/rounded/card_membership-fill.svg";
 import chatBubbleSvg from "@material-symbols/svg-400/rounded/chat_bubble-fill.svg";
 import checkCircleSvg from "@material-symbols/svg-400/rounded/check_circle-fill.svg";
 import checkSvg from "@material-symbols/svg-400/rounded/check-fill.svg";
@@ -45,6 +46,7 @@ import searchSvg from "@material-symbols/svg-400/rounded/search-fill.svg";
 import stopSvg from "@material-symbols/svg-400/rounded/stop-fill.svg";
 import swapHorizSvg from "@material-symbols/svg-400/rounded/swap_horiz-fill.svg";
 import wifiOffSvg from "@material-symbols/svg-400/rounded/wifi_off-fill.svg";
+import workspacePremiumSvg from "@material-symbols/svg-400/rounded/workspace_premium-fill.svg";
 import type { PemiloIconProps } from "@/design/components/pemilo-icon";
 import { PemiloSymbol } from "@/design/components/pemilo-symbol";
 
@@ -239,4 +241,14 @@ export function Mobile3RoundedIcon(props: PemiloIconProps) {
 
 export function WifiOffRoundedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={wifiOffSvg} {...props} />;
+}
+
+/** A membership card. */
+export function CardMembershipRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={cardMembershipSvg} {...props} />;
+}
+
+/** The premium badge of a paid tier. */
+export function WorkspacePremiumRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={workspacePremiumSvg} {...props} />;
 }
