@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { decodeJsonObject } from "@/core/network/json-readers";
 import { NativePaymentLauncher } from "@/features/payment/application/native-payment-launcher";
 import type { PaymentAttempt } from "@/features/payment/application/payment-attempt";
+import { settled } from "@/features/payment/application/payment-fixture";
 import { PaymentGateway } from "@/features/payment/domain/payment-gateway";
 import { RechargeOrder } from "@/features/payment/domain/recharge-order";
 import { RechargeProduct } from "@/features/payment/domain/recharge-product";
@@ -54,18 +55,6 @@ function setUp() {
   const log = new MemoryDebugLog();
   const launcher = new NativePaymentLauncher({ sdks, timers: clock, clock, debugLog: log });
   return { clock, sdks, log, launcher };
-}
-
-// Runs `run` while moving the fake clock on in small steps, so timed waits inside it can end.
-async function settled<T>(clock: FakeClock, run: Promise<T>, ms = 0): Promise<T> {
-  let result: { value: T } | null = null;
-  void run.then((value) => {
-    result = { value };
-  });
-  await clock.advanceAsync(0);
-  for (let waited = 0; result === null && waited < ms; waited += 500) await clock.advanceAsync(500);
-  if (result === null) throw new Error("still running");
-  return (result as { value: T }).value;
 }
 
 const summary = (attempt: PaymentAttempt) => [attempt.outcome, attempt.message];
