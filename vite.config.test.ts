@@ -2,7 +2,7 @@ import { build, resolveConfig } from "vite";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
 // NODE_ENV as `vite build` sets it: the test runner's "test" would make the bundle a development one.
-const _settings = ["NODE_ENV", "VITE_PRIMARY_ORIGIN", "VITE_FALLBACK_ORIGIN"] as const;
+const _settings = ["NODE_ENV", "VITE_PRIMARY_ORIGIN", "VITE_FALLBACK_ORIGIN", "VITE_PAYMENT_SDK"] as const;
 
 describe("a release build", () => {
   const saved = _settings.map((name) => process.env[name]);
@@ -30,6 +30,11 @@ describe("a release build", () => {
       { VITE_PRIMARY_ORIGIN: "https://app.pemilo.test", VITE_FALLBACK_ORIGIN: "https://api.pemilo.test/v1" },
       "VITE_FALLBACK_ORIGIN must be an https origin",
     ],
+    [
+      "with the stand-in's wallets",
+      { VITE_PRIMARY_ORIGIN: "https://app.pemilo.test", VITE_PAYMENT_SDK: "stand-in" },
+      "VITE_PAYMENT_SDK is for development only",
+    ],
   ])("fails before bundling %s", async (_, env: Record<string, string>, message) => {
     Object.assign(process.env, env);
     await expect(
@@ -45,6 +50,7 @@ describe("a release build", () => {
   });
 
   it("is not asked of the dev server", async () => {
+    process.env.VITE_PAYMENT_SDK = "stand-in";
     await expect(
       resolveConfig({ configFile: "vite.config.ts", logLevel: "silent" }, "serve"),
     ).resolves.toBeDefined();

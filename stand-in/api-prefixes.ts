@@ -16,5 +16,6 @@ export const apiPrefixes = [
   "/works",
   "/voices",
   "/invites",
+  "/payment",
   "/__stand-in",
 ] as const;

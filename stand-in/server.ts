@@ -17,6 +17,7 @@ import { chatRoutes } from "./routes/chat";
 import { feedRoutes } from "./routes/feed";
 import { inviteRoutes } from "./routes/invites";
 import { mediaRoutes } from "./routes/media";
+import { paymentRoutes } from "./routes/payments";
 import { profileRoutes } from "./routes/profile";
 import { releaseRoutes } from "./routes/release";
 import { systemMessageRoutes } from "./routes/system-messages";
@@ -60,6 +61,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   app.route("/", worksRoutes(state));
   app.route("/", voiceRoutes(state));
   app.route("/", inviteRoutes(state));
+  app.route("/", paymentRoutes(state));
 
   app.notFound(notFoundReply);
   app.onError(errorReply);
