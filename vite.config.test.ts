@@ -42,6 +42,15 @@ describe("a release build", () => {
     ).rejects.toThrow(message);
   });
 
+  it("bundles none of the stand-in's wallets, nor any path to its control calls", async () => {
+    process.env.VITE_PRIMARY_ORIGIN = "https://app.pemilo.test";
+    const output = await build({ configFile: "vite.config.ts", logLevel: "silent", build: { write: false } });
+    const files = (Array.isArray(output) ? output : [output]).flatMap((o) => ("output" in o ? o.output : []));
+    const texts = files.map((file) => (file.type === "chunk" ? file.code : String(file.source)));
+    expect(texts.some((text) => text.includes("recharge"))).toBe(true);
+    expect(texts.filter((text) => text.includes("/__stand-in"))).toEqual([]);
+  }, 60_000);
+
   it("resolves with HTTPS origins", async () => {
     process.env.VITE_PRIMARY_ORIGIN = "https://app.pemilo.test";
     process.env.VITE_FALLBACK_ORIGIN = "https://api.pemilo.test";

@@ -238,7 +238,9 @@ function _CustomAmountSection({
         }
         suffix={
           customAmountCent === null ? undefined : (
-            <span style={{ font: pemiloFontVar("body"), color: pemiloColorVar("accentText") }}>
+            <span
+              style={{ paddingRight: 16, font: pemiloFontVar("body"), color: pemiloColorVar("accentText") }}
+            >
               ≈ {Math.trunc((catalog.pointsPerYuan * customAmountCent) / 100)} 星钻
             </span>
           )
@@ -537,7 +539,7 @@ export function RechargePage() {
             }}
           >
             <_BalanceCard balance={balance} />
-            <div style={{ height: 16 }} />
+            <div style={{ height: 4 }} />
             <PromotionBanner slot="recharge" aspectRatio={2.6} spaceBelow={16} />
             {isMinorMode && <_MinorNotice />}
             {catalogArea}
