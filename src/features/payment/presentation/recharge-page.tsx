@@ -234,7 +234,15 @@ function _CustomAmountSection({
         radius={12}
         height={48}
         prefix={
-          <span style={{ font: pemiloFontVar("bodyStrong"), color: pemiloColorVar("textPrimary") }}>¥</span>
+          <span
+            style={{
+              paddingLeft: 16,
+              font: pemiloFontVar("bodyStrong"),
+              color: pemiloColorVar("textPrimary"),
+            }}
+          >
+            ¥
+          </span>
         }
         suffix={
           customAmountCent === null ? undefined : (
@@ -387,11 +395,16 @@ export function RechargePage() {
 
   useEffect(() => {
     queueMicrotask(() => {
-      if (!isShown()) return;
-      void container.read(rechargeControllerProvider.notifier).load();
-      void container.read(authControllerProvider.notifier).syncProfile();
+      if (isShown()) void container.read(authControllerProvider.notifier).syncProfile();
     });
   }, [container, isShown]);
+
+  // Also for the controller of an account that became active while the page is shown.
+  useEffect(() => {
+    queueMicrotask(() => {
+      if (isShown()) void controller.load();
+    });
+  }, [controller, isShown]);
 
   const overlaysRef = useRef(overlays);
   overlaysRef.current = overlays;

@@ -328,15 +328,22 @@ export function StarLedgerPage({ wallet }: { wallet: StarWallet }) {
   const [tab, setTab] = useState<_LedgerTab>("entries");
   const showsOrders = wallet === "diamond";
 
-  // Every opening, and every other wallet given while shown, starts on the lines, reloaded from page 1.
+  const entries = useWatch(starLedgerControllerProvider.of(wallet).notifier);
+
+  // Every opening, and every other wallet given while shown, starts on the lines, reloaded from page 1;
+  // so does the statement of an account that became active while the page is shown.
   useEffect(() => {
     setTab("entries");
     queueMicrotask(() => {
-      if (!isShown()) return;
-      void container.read(starLedgerControllerProvider.of(wallet).notifier).refresh();
-      void container.read(authControllerProvider.notifier).syncProfile();
+      if (isShown()) void entries.refresh();
     });
-  }, [container, isShown, wallet]);
+  }, [entries, isShown]);
+
+  useEffect(() => {
+    queueMicrotask(() => {
+      if (isShown()) void container.read(authControllerProvider.notifier).syncProfile();
+    });
+  }, [container, isShown]);
 
   const _select = (next: _LedgerTab) => {
     setTab(next);
