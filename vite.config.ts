@@ -89,8 +89,29 @@ function releaseOrigins(): Plugin {
   };
 }
 
+// The stand-in's scripted wallets report payments that never happened: a release bundle must not carry
+// them, so a release build with the setting is refused.
+function releasePayments(): Plugin {
+  return {
+    name: "pemilo-release-payments",
+    apply: "build",
+    configResolved: ({ env }) => {
+      if (!env.DEV && env.VITE_PAYMENT_SDK) {
+        throw new Error("VITE_PAYMENT_SDK is for development only: a release build pays through the device");
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), pemiloFontFaces(), releaseOrigins(), standInFallback(), standInCaptcha()],
+  plugins: [
+    react(),
+    pemiloFontFaces(),
+    releaseOrigins(),
+    releasePayments(),
+    standInFallback(),
+    standInCaptcha(),
+  ],
   define: {
     "import.meta.env.VITE_APP_VERSION": JSON.stringify(process.env.VITE_APP_VERSION ?? packageJson.version),
   },

@@ -18,5 +18,6 @@ export const apiPrefixes = [
   "/invites",
   "/member",
   "/promotions",
+  "/payment",
   "/__stand-in",
 ] as const;

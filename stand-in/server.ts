@@ -18,6 +18,7 @@ import { feedRoutes } from "./routes/feed";
 import { inviteRoutes } from "./routes/invites";
 import { mediaRoutes } from "./routes/media";
 import { memberRoutes } from "./routes/member";
+import { paymentRoutes } from "./routes/payments";
 import { profileRoutes } from "./routes/profile";
 import { promotionRoutes } from "./routes/promotions";
 import { releaseRoutes } from "./routes/release";
@@ -64,6 +65,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   app.route("/", inviteRoutes(state));
   app.route("/", memberRoutes(state));
   app.route("/", promotionRoutes(state));
+  app.route("/", paymentRoutes(state));
 
   app.notFound(notFoundReply);
   app.onError(errorReply);

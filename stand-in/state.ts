@@ -8,6 +8,7 @@ import { ChatRecords } from "./chat-records";
 import type { Details } from "./envelope";
 import { InviteRecords } from "./invite-records";
 import { MemberRecords } from "./member-records";
+import { PaymentRecords } from "./payment-records";
 import agreementTexts from "./routes/agreement-texts.json" with { type: "json" };
 import {
   loadSeed,
@@ -124,6 +125,7 @@ export class StandInState {
   chat = new ChatRecords();
   invites = new InviteRecords();
   members = new MemberRecords();
+  payments = new PaymentRecords();
   /** How the stand-in captcha answers: solved, or closed by the user. */
   captchaOutcome: "pass" | "close" = "pass";
   /** The published agreements, in the order the list gives them. */
@@ -156,6 +158,7 @@ export class StandInState {
     this.chat.reset(seed.chat);
     this.invites.reset();
     this.members.reset();
+    this.payments.reset();
     this.captchaOutcome = "pass";
     this.agreements = structuredClone([..._seedAgreements]);
     this.aiDataNotice = { ..._seedNotice };

@@ -7,7 +7,7 @@ import type { ReactNode } from "react";
 import { createAppNavigator } from "@/app/create-app-navigator";
 import { AgreementKind } from "@/features/agreement/domain/agreement-kind";
 import { HomePage } from "@/features/home/presentation/home-page";
-import type { StarWallet } from "@/features/payment/presentation/star-ledger-page";
+import type { StarWallet } from "@/features/payment/domain/star-wallet";
 import type { ReportTarget } from "@/features/report/presentation/report-page";
 import { ShellPage } from "@/features/shell/presentation/shell-page";
 import { lazyPage } from "@/platform/navigation/lazy-page";

@@ -13,6 +13,8 @@ export interface AppServer {
 export async function startAppServer(workerIndex: number): Promise<AppServer> {
   const standIn = await startStandIn({ port: 0 });
   process.env.STAND_IN_URL = standIn.url;
+  // As `npm start` does: payments go through the stand-in's scripted wallets.
+  process.env.VITE_PAYMENT_SDK = "stand-in";
   let vite: ViteDevServer;
   try {
     vite = await createServer({

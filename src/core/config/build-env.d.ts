@@ -11,4 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_EMAIL?: string;
   /** The product's download page named in invitation texts; the product's own page unless set. */
   readonly VITE_DOWNLOAD_PAGE_URL?: string;
+  /** "stand-in": pay through the stand-in's scripted wallets. Development builds only. */
+  readonly VITE_PAYMENT_SDK?: string;
 }

@@ -2,6 +2,7 @@
 // a ring, as its mark is): the app's default icons. Each glyph is its own SVG module, so a page's bundle
 // holds only the glyphs it draws.
 
+import accountBalanceWalletSvg from "@material-symbols/svg-400/rounded/account_balance_wallet-fill.svg";
 import arrowBackIosNewSvg from "@material-symbols/svg-400/rounded/arrow_back_ios_new-fill.svg";
 import arrowDownwardSvg from "@material-symbols/svg-400/rounded/arrow_downward-fill.svg";
 import arrowForwardSvg from "@material-symbols/svg-400/rounded/arrow_forward-fill.svg";
@@ -15,6 +16,7 @@ import chevronRightSvg from "@material-symbols/svg-400/rounded/chevron_right-fil
 import closeFullscreenSvg from "@material-symbols/svg-400/rounded/close_fullscreen-fill.svg";
 import closeSvg from "@material-symbols/svg-400/rounded/close-fill.svg";
 import cloudOffSvg from "@material-symbols/svg-400/rounded/cloud_off-fill.svg";
+import creditCardSvg from "@material-symbols/svg-400/rounded/credit_card-fill.svg";
 import deleteSvg from "@material-symbols/svg-400/rounded/delete-fill.svg";
 import devicesSvg from "@material-symbols/svg-400/rounded/devices-fill.svg";
 import diamondSvg from "@material-symbols/svg-400/rounded/diamond-fill.svg";
@@ -38,12 +40,15 @@ import personAddSvg from "@material-symbols/svg-400/rounded/person_add-fill.svg"
 import personSvg from "@material-symbols/svg-400/rounded/person-fill.svg";
 import photoCameraSvg from "@material-symbols/svg-400/rounded/photo_camera-fill.svg";
 import playArrowSvg from "@material-symbols/svg-400/rounded/play_arrow-fill.svg";
+import receiptLongSvg from "@material-symbols/svg-400/rounded/receipt_long-fill.svg";
 import redeemSvg from "@material-symbols/svg-400/rounded/redeem-fill.svg";
 import restartAltSvg from "@material-symbols/svg-400/rounded/restart_alt-fill.svg";
 import scheduleSvg from "@material-symbols/svg-400/rounded/schedule.svg";
 import searchOffSvg from "@material-symbols/svg-400/rounded/search_off-fill.svg";
 import searchSvg from "@material-symbols/svg-400/rounded/search-fill.svg";
+import shieldSvg from "@material-symbols/svg-400/rounded/shield-fill.svg";
 import stopSvg from "@material-symbols/svg-400/rounded/stop-fill.svg";
+import storefrontSvg from "@material-symbols/svg-400/rounded/storefront-fill.svg";
 import swapHorizSvg from "@material-symbols/svg-400/rounded/swap_horiz-fill.svg";
 import wifiOffSvg from "@material-symbols/svg-400/rounded/wifi_off-fill.svg";
 import workspacePremiumSvg from "@material-symbols/svg-400/rounded/workspace_premium-fill.svg";
@@ -185,6 +190,12 @@ export function PhotoCameraRoundedIcon(props: PemiloIconProps) {
 }
 
 /** The speech bubble of an empty chat list. */
+/** A wallet: paying with Alipay. */
+export function AccountBalanceWalletRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={accountBalanceWalletSvg} {...props} />;
+}
+
+/** A speech bubble: paying with WeChat. */
 export function ChatBubbleRoundedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={chatBubbleSvg} {...props} />;
 }
@@ -251,4 +262,24 @@ export function CardMembershipRoundedIcon(props: PemiloIconProps) {
 /** The premium badge of a paid tier. */
 export function WorkspacePremiumRoundedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={workspacePremiumSvg} {...props} />;
+}
+
+/** A bank card: any other way of paying. */
+export function CreditCardRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={creditCardSvg} {...props} />;
+}
+
+/** A long receipt: an empty statement. */
+export function ReceiptLongRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={receiptLongSvg} {...props} />;
+}
+
+/** A shield: the guardian's protection. */
+export function ShieldRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={shieldSvg} {...props} />;
+}
+
+/** A shop front: nothing on sale. */
+export function StorefrontRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={storefrontSvg} {...props} />;
 }
