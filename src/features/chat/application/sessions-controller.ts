@@ -1,16 +1,20 @@
 // Stand-in until the chat sessions land: it keeps the foreground flag the root view drives and has
-// no sessions and nothing unread.
+// no sessions and nothing unread; what an open chat hands it changes nothing.
 
+import type { ChatMessage } from "@/features/chat/domain/chat-message";
+import type { ChatSession } from "@/features/chat/domain/chat-session";
+import type { ChatSessionRow } from "@/features/chat/domain/chat-session-row";
 import { provider, stateNotifierProvider } from "@/platform/providers/provider";
 import { StateNotifier } from "@/platform/providers/state-notifier";
 
 export interface SessionsState {
   readonly foreground: boolean;
+  readonly items: readonly ChatSessionRow[];
 }
 
 export class SessionsController extends StateNotifier<SessionsState> {
   constructor() {
-    super({ foreground: false });
+    super({ foreground: false, items: [] });
   }
 
   set foreground(value: boolean) {
@@ -22,6 +26,10 @@ export class SessionsController extends StateNotifier<SessionsState> {
   }
 
   async poll(): Promise<void> {}
+
+  syncChat(_session: ChatSession, _newest: ChatMessage | null): void {}
+
+  setWorkFavorite(_workId: number, _favorite: boolean): void {}
 }
 
 export const sessionsControllerProvider = stateNotifierProvider(() => new SessionsController(), {

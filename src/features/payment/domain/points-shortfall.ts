@@ -35,6 +35,11 @@ export class PointsShortfall {
     this.limit = fields.limit ?? null;
   }
 
+  /** Only 星钻 may pay for the refused action. */
+  get diamondOnly(): boolean {
+    return this.wallets === "diamond";
+  }
+
   /** The shortfall of a points refusal; null for any other error. Never throws. */
   static tryFrom(error: unknown): PointsShortfall | null {
     if (!(error instanceof ApiException) || error.code !== "POINTS_INSUFFICIENT") return null;
