@@ -50,6 +50,8 @@ export function backspace(value: PemiloEditingValue): PemiloEditingValue | null 
   }
   // A character outside the basic plane goes whole: its two units are one code point.
   const isPair =
-    before > 0 && /[\uDC00-\uDFFF]/.test(text[before] ?? "") && /[\uD800-\uDBFF]/.test(text[before - 1] ?? "");
+    before > 0 &&
+    /[\uDC00-\uDFFF]/.test(text[before] ?? "") &&
+    /[\uD800-\uDBFF]/.test(text[before - 1] ?? "");
   return _without(text, isPair ? before - 1 : before, start);
 }

@@ -32,7 +32,10 @@ function bench({ padding = 20 } = {}) {
   };
   /** The bottom space's height, as the page lays it out. */
   const space = () =>
-    Math.max(Math.max(keyboard.current(), panels.revealValue() * panels.panelHeight) + 8, Math.max(padding, 8));
+    Math.max(
+      Math.max(keyboard.current(), panels.revealValue() * panels.panelHeight) + 8,
+      Math.max(padding, 8),
+    );
   const typeWithKeyboard = (height: number) => {
     panels.onFocusChanged(true);
     focus.has = true;

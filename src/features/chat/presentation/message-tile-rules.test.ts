@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ChatImage } from "@/features/chat/domain/chat-image";
 import { message } from "@/features/chat/domain/chat-fixture";
+import { ChatImage } from "@/features/chat/domain/chat-image";
 import { ChatTransfer } from "@/features/chat/domain/chat-transfer";
 import {
   acceptsTransfer,
@@ -39,7 +39,8 @@ describe("imageBubbleSize", () => {
 });
 
 describe("transfer cards", () => {
-  const transfer = (status: string, note = "", id = 3) => new ChatTransfer(id, "to_user", "6.66", note, status);
+  const transfer = (status: string, note = "", id = 3) =>
+    new ChatTransfer(id, "to_user", "6.66", note, status);
   it.each<[string, ChatTransfer, boolean, string]>([
     ["the user's accepted transfer", transfer("accepted"), true, "已被接收"],
     ["the character's accepted transfer", transfer("accepted"), false, "已收款"],

@@ -32,7 +32,11 @@ export async function showInsufficientPointsDialog(
             {shortfall.diamondOnly ? "星钻不足" : "余额不足"}
           </div>
           <div
-            style={{ font: pemiloFontVar("bodySmall"), color: pemiloColorVar("textTertiary"), textAlign: "center" }}
+            style={{
+              font: pemiloFontVar("bodySmall"),
+              color: pemiloColorVar("textTertiary"),
+              textAlign: "center",
+            }}
           >
             {_reason(shortfall, reason)}
           </div>
@@ -57,7 +61,9 @@ function _reason(shortfall: PointsShortfall, reason: string): string {
     case "chat":
       return "今日免费对话次数已用完";
     case "chat_pro":
-      return shortfall.limit === null || shortfall.limit <= 0 ? "高级模型对话需付费" : "今日高级模型免费次数已用完";
+      return shortfall.limit === null || shortfall.limit <= 0
+        ? "高级模型对话需付费"
+        : "今日高级模型免费次数已用完";
     case "voice":
       return "今日免费语音次数已用完";
     case "suggest":
