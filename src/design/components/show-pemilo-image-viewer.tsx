@@ -3,8 +3,8 @@
 
 import { type PointerEvent, type ReactNode, useRef, useState } from "react";
 import { CloseRoundedIcon } from "@/design/components/material-rounded-icons";
-import styles from "@/design/components/pemilo-image-viewer.module.css";
 import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
+import styles from "@/design/components/pemilo-image-viewer.module.css";
 import { type PemiloOverlayContext, pemiloModalTarget } from "@/design/overlays/pemilo-overlay-context";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 
@@ -13,7 +13,10 @@ const _maxScale = 4;
 const _tapSlop = 8;
 
 /** Completes when the viewer has been closed. */
-export async function showPemiloImageViewer(context: PemiloOverlayContext, picture: ReactNode): Promise<void> {
+export async function showPemiloImageViewer(
+  context: PemiloOverlayContext,
+  picture: ReactNode,
+): Promise<void> {
   const { stack, scheme } = pemiloModalTarget(context);
   await stack.open<never>({
     kind: "dialog",
@@ -33,9 +36,12 @@ interface _View {
 function _ImageViewer({ picture, onClose }: { picture: ReactNode; onClose: () => void }) {
   const [view, setView] = useState<_View>({ scale: 1, x: 0, y: 0 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const gesture = useRef<{ start: _View; distance: number; centre: { x: number; y: number }; moved: boolean }>(
-    null,
-  );
+  const gesture = useRef<{
+    start: _View;
+    distance: number;
+    centre: { x: number; y: number };
+    moved: boolean;
+  }>(null);
 
   const _begin = () => {
     const points = [...pointers.current.values()];
