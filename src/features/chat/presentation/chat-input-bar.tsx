@@ -275,7 +275,16 @@ export function ChatInputBar({
   );
 
   return (
-    <div style={{ padding: "0 8px" }} data-key="chat-input-bar" data-tap-group="chat-input">
+    <div
+      style={{ padding: "0 8px" }}
+      data-key="chat-input-bar"
+      data-tap-group="chat-input"
+      // A press on the bar's buttons would move the focus off the field and close the keyboard.
+      onMouseDown={(event) => {
+        if (!(event.target instanceof Node && fieldBox.current?.contains(event.target)))
+          event.preventDefault();
+      }}
+    >
       <PemiloGlass padding={0} radius={22} blur={palette.blur} color={fill}>
         <div className={isComposer ? `${styles.bar} ${styles.composer}` : styles.bar}>
           <span className={styles.voice}>

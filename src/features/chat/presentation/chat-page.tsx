@@ -181,7 +181,6 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
   }, [container, isShown, sessionId]);
 
   useEffect(() => () => panels.dispose(), [panels]);
-  useEffect(() => () => input.dispose(), [input]);
   useEffect(() => focus.subscribe(() => panels.onFocusChanged(focus.hasFocus)), [focus, panels]);
   useEffect(() => {
     const keyboard = container.read(keyboardInsetProvider);

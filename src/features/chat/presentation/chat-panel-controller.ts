@@ -37,7 +37,6 @@ export class ChatPanelController {
   #snapshot: ChatPanelSnapshot = { panel: "none", shownPanel: "none" };
   #keyboardHeight = 0;
   #cancelHandoff: CancelTimer | null = null;
-  #isDisposed = false;
   readonly #listeners = new Set<() => void>();
   readonly #reveal: _Reveal;
 
@@ -124,23 +123,22 @@ export class ChatPanelController {
     if (this.#cancelHandoff !== null && inset >= this.panelHeight - 1) this.#finishHandoff();
   }
 
+  /** Cancels the hand-off and the glide; React's development remount may use the controller again. */
   dispose(): void {
-    this.#isDisposed = true;
     this.#clearHandoff();
-    this.#reveal.dispose();
-    this.#listeners.clear();
+    this.#reveal.stop();
   }
 
   #hidePanel(): void {
     this.#reveal.animateTo(0, _revealMs, () => {
-      if (this.#isDisposed || this.#snapshot.panel !== "none" || this.#reveal.value !== 0) return;
+      if (this.#snapshot.panel !== "none" || this.#reveal.value !== 0) return;
       this.#publish({ ...this.#snapshot, shownPanel: "none" });
     });
   }
 
   #finishHandoff(): void {
     this.#clearHandoff();
-    if (this.#isDisposed || this.#snapshot.panel !== "none") return;
+    if (this.#snapshot.panel !== "none") return;
     this.#reveal.set(0);
     this.#publish({ ...this.#snapshot, shownPanel: "none" });
   }
@@ -212,13 +210,6 @@ class _Reveal {
     this.#cancelFrame();
     this.#cancelFrame = null;
     this.#end();
-  }
-
-  dispose(): void {
-    this.#cancelFrame?.();
-    this.#cancelFrame = null;
-    this.#onEnd = null;
-    this.#listeners.clear();
   }
 
   #end(): void {
