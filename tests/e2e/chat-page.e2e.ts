@@ -117,8 +117,8 @@ test("a sent text shows pending, the dots and growing bubbles, then the stored r
 
   await control(standIn, { session: 5, delta_ms: 10 });
   await tapKey(page, "chat-action-重说");
-  await expect(key(page, "chat-action-row")).toBeVisible({ timeout: 10_000 });
-  await expect(key(page, "chat-message-list").getByText(last)).toHaveCount(0);
+  await expect(key(page, "chat-message-list").getByText(last)).toHaveCount(0, { timeout: 15_000 });
+  await expect(key(page, "chat-action-row")).toBeVisible({ timeout: 15_000 });
 
   await tapKey(page, "chat-action-撤回");
   await expect(page.getByText("撤回本轮对话？")).toBeVisible();

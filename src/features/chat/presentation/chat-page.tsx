@@ -5,10 +5,12 @@
 // report once. Every step that waits checks afterwards that the page is still shown.
 
 import {
+  memo,
   type ReactNode,
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -46,6 +48,7 @@ import { sessionsControllerProvider } from "@/features/chat/application/sessions
 import { AiNoticeStore } from "@/features/chat/data/ai-notice-store";
 import { chatApiProvider } from "@/features/chat/data/chat-api-provider";
 import type { ChatMessage } from "@/features/chat/domain/chat-message";
+import type { ChatSession } from "@/features/chat/domain/chat-session";
 import type { ChatSuggestions } from "@/features/chat/domain/chat-suggestions";
 import type { ChatTransfer } from "@/features/chat/domain/chat-transfer";
 import { _FavoriteHeart } from "@/features/chat/presentation/chat-favorite-heart";
@@ -96,6 +99,7 @@ import {
   systemUiProvider,
   timersProvider,
 } from "@/platform/platform-providers";
+import type { Provider } from "@/platform/providers/provider";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
 
 const _olderThresholdPx = 600;
@@ -114,7 +118,7 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
   const overlays = usePemiloOverlayContext();
   const { colors } = usePemiloTheme();
   const chatProvider = chatControllerProvider.of(sessionId);
-  const state = useWatch(chatProvider);
+  const state = useWatchBetweenDeltas(chatProvider);
   const controller = () => container.read(chatProvider.notifier);
   const sessions = useWatch(sessionsControllerProvider);
   const memberHint = useWatch(memberHintProvider);
@@ -313,6 +317,19 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
     await showPemiloLoading(overlays, controller().rewind(target), "正在撤回");
   };
 
+  const rewindRef = useRef(_rewind);
+  rewindRef.current = _rewind;
+  const listActions = useMemo<_ListActions>(() => {
+    const chat = () => container.read(chatProvider.notifier);
+    return {
+      regenerate: () => void chat().regenerate(),
+      continueReply: () => void chat().continueReply(),
+      rewind: () => void rewindRef.current(),
+      retry: () => void chat().retryPending(),
+      discard: () => chat().discardPending(),
+    };
+  }, [container, chatProvider]);
+
   const _restart = async () => {
     const current = container.read(chatProvider).session;
     if (current === null) return;
@@ -502,15 +519,12 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
           data-key="chat-message-list"
         >
           <_MessageItems
+            chat={chatProvider}
             state={state}
             immersive={immersive}
             imageHeaders={imageHeaders}
             onAccept={session.readOnly ? null : _acceptTransfer}
-            onRegenerate={() => void controller().regenerate()}
-            onContinue={() => void controller().continueReply()}
-            onRewind={() => void _rewind()}
-            onRetry={() => void controller().retryPending()}
-            onDiscard={() => controller().discardPending()}
+            actions={listActions}
           />
         </div>
         {session.purged || session.readOnly ? (
@@ -595,89 +609,60 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
   );
 }
 
+/** The list's items, newest first; the stored messages are drawn again only when they change. */
 function _MessageItems({
+  chat,
   state,
   immersive,
   imageHeaders,
   onAccept,
-  onRegenerate,
-  onContinue,
-  onRewind,
-  onRetry,
-  onDiscard,
+  actions,
 }: {
+  chat: ChatStateProvider;
   state: ChatState;
   immersive: boolean;
   imageHeaders: Readonly<Record<string, string>> | null;
   onAccept: ((transfer: ChatTransfer) => void) | null;
-  onRegenerate: () => void;
-  onContinue: () => void;
-  onRewind: () => void;
-  onRetry: () => void;
-  onDiscard: () => void;
+  actions: _ListActions;
 }) {
   const container = useContainer();
   const session = state.session;
-  if (session === null) return null;
   const { messages, streaming, pending } = state;
-  const times = messages.map(_timeOf);
-  const labelled = new Set(pemiloTimeLabelIndexes(times));
-  const lastLabelled = [...labelled].at(-1);
-  const lastLabelTime = lastLabelled === undefined ? null : times[lastLabelled];
+  const times = useMemo(() => messages.map(_timeOf), [messages]);
+  const labelled = useMemo(() => pemiloTimeLabelIndexes(times), [times]);
+  if (session === null) return null;
+  const lastLabelled = labelled.at(-1);
+  const lastLabelTime = lastLabelled === undefined ? null : (times[lastLabelled] ?? null);
   const items: ReactNode[] = [];
   if (state.generating && streaming.length === 0)
     items.push(<TypingTile key="typing" immersive={immersive} />);
-  for (let i = streaming.length - 1; i >= 0; i--) {
-    const bubble = streaming[i];
-    if (bubble !== undefined)
-      items.push(
-        <StreamingBubbleTile key={`streaming-${bubble.index}`} bubble={bubble} immersive={immersive} />,
-      );
-  }
+  if (streaming.length > 0) items.push(<_StreamingItems key="streaming" chat={chat} immersive={immersive} />);
   if (pending !== null) {
     const now = container.read(clockProvider).now() * 1000;
-    const labels = lastLabelTime == null || now - lastLabelTime > _pendingLabelGapMicros;
+    const labels = lastLabelTime === null || now - lastLabelTime > _pendingLabelGapMicros;
     items.push(
       <div key={`pending-${pending.key}`} className={styles.item}>
         {labels && <PemiloTimeLabel time={now} onPicture={immersive} />}
-        <PendingMessageTile pending={pending} onRetry={onRetry} onDiscard={onDiscard} />
+        <PendingMessageTile pending={pending} onRetry={actions.retry} onDiscard={actions.discard} />
       </div>,
     );
   }
   if (state.canRetouchLastTurn && !session.readOnly) {
-    items.push(
-      <_ActionRow
-        key="actions"
-        immersive={immersive}
-        onRegenerate={onRegenerate}
-        onContinue={onContinue}
-        onRewind={onRewind}
-      />,
-    );
+    items.push(<_ActionRow key="actions" immersive={immersive} actions={actions} />);
   }
-  for (let i = messages.length - 1; i >= 0; i--) {
-    const message = messages[i] as ChatMessage;
-    const time = times[i];
-    items.push(
-      <div key={message.id} className={styles.item} data-message-id={message.id}>
-        {labelled.has(i) && time != null && <PemiloTimeLabel time={time} onPicture={immersive} />}
-        <ChatMessageTile
-          message={message}
-          session={session}
-          imageHeaders={imageHeaders}
-          immersive={immersive}
-          onAccept={onAccept}
-        />
-      </div>,
-    );
-  }
-  if (state.summary !== "") {
-    items.push(
-      <div key="intro" className={styles.item}>
-        <PemiloIntroCard title="简介" text={state.summary} onPicture={immersive} />
-      </div>,
-    );
-  }
+  items.push(
+    <_StoredItems
+      key="stored"
+      messages={messages}
+      times={times}
+      labelled={labelled}
+      session={session}
+      summary={state.summary}
+      immersive={immersive}
+      imageHeaders={imageHeaders}
+      onAccept={onAccept}
+    />,
+  );
   if (state.loadingOlder) {
     items.push(
       <div key="older" className={styles.olderSpinner} data-key="chat-loading-older">
@@ -688,17 +673,119 @@ function _MessageItems({
   return <>{items}</>;
 }
 
-function _ActionRow({
+// The reply bubbles still arriving, newest at the bottom: the one part of the list that follows deltas.
+function _StreamingItems({ chat, immersive }: { chat: ChatStateProvider; immersive: boolean }) {
+  const { streaming } = useWatch(chat);
+  const items: ReactNode[] = [];
+  for (let i = streaming.length - 1; i >= 0; i--) {
+    const bubble = streaming[i];
+    if (bubble !== undefined)
+      items.push(<StreamingBubbleTile key={bubble.index} bubble={bubble} immersive={immersive} />);
+  }
+  return <>{items}</>;
+}
+
+type ChatStateProvider = Provider<ChatState>;
+
+/**
+ * The chat state, redrawn for every change but a streaming bubble's text: a reply's deltas redraw
+ * only the bubbles (`_StreamingItems`), not the page.
+ */
+function useWatchBetweenDeltas(chat: ChatStateProvider): ChatState {
+  const container = useContainer();
+  const shown = useRef<ChatState | null>(null);
+  const subscribe = useCallback(
+    (onChange: () => void) => container.listen(chat, onChange),
+    [container, chat],
+  );
+  const snapshot = useCallback(() => {
+    const next = container.read(chat);
+    const previous = shown.current;
+    if (previous !== null && _differsOnlyInDeltas(previous, next)) return previous;
+    shown.current = next;
+    return next;
+  }, [container, chat]);
+  const state = useSyncExternalStore(subscribe, snapshot, snapshot);
+  container.holdForRender(chat);
+  return state;
+}
+
+function _differsOnlyInDeltas(a: ChatState, b: ChatState): boolean {
+  return (
+    a.streaming.length === b.streaming.length &&
+    a.session === b.session &&
+    a.messages === b.messages &&
+    a.pending === b.pending &&
+    a.generating === b.generating &&
+    a.loading === b.loading &&
+    a.loadingOlder === b.loadingOlder &&
+    a.hasOlder === b.hasOlder &&
+    a.error === b.error &&
+    a.noticeSerial === b.noticeSerial &&
+    a.shortfallSerial === b.shortfallSerial &&
+    a.fresh === b.fresh &&
+    a.summary === b.summary &&
+    a.status === b.status
+  );
+}
+
+// The stored messages newest first, each with its time label above it, and the intro at the oldest end.
+const _StoredItems = memo(function _StoredItems({
+  messages,
+  times,
+  labelled,
+  session,
+  summary,
   immersive,
-  onRegenerate,
-  onContinue,
-  onRewind,
+  imageHeaders,
+  onAccept,
 }: {
+  messages: readonly ChatMessage[];
+  times: readonly (number | null)[];
+  labelled: readonly number[];
+  session: ChatSession;
+  summary: string;
   immersive: boolean;
-  onRegenerate: () => void;
-  onContinue: () => void;
-  onRewind: () => void;
+  imageHeaders: Readonly<Record<string, string>> | null;
+  onAccept: ((transfer: ChatTransfer) => void) | null;
 }) {
+  const labels = new Set(labelled);
+  const items: ReactNode[] = [];
+  for (let i = messages.length - 1; i >= 0; i--) {
+    const message = messages[i] as ChatMessage;
+    const time = times[i];
+    items.push(
+      <div key={message.id} className={styles.item} data-message-id={message.id}>
+        {labels.has(i) && time != null && <PemiloTimeLabel time={time} onPicture={immersive} />}
+        <ChatMessageTile
+          message={message}
+          session={session}
+          imageHeaders={imageHeaders}
+          immersive={immersive}
+          onAccept={onAccept}
+        />
+      </div>,
+    );
+  }
+  if (summary !== "") {
+    items.push(
+      <div key="intro" className={styles.item}>
+        <PemiloIntroCard title="简介" text={summary} onPicture={immersive} />
+      </div>,
+    );
+  }
+  return <>{items}</>;
+});
+
+interface _ListActions {
+  readonly regenerate: () => void;
+  readonly continueReply: () => void;
+  readonly rewind: () => void;
+  readonly retry: () => void;
+  readonly discard: () => void;
+}
+
+function _ActionRow({ immersive, actions }: { immersive: boolean; actions: _ListActions }) {
   const { colors } = usePemiloTheme();
   const icon = immersive ? 0xffffffff : colors.textSecondary;
   const button = (Icon: typeof RefreshRoundedIcon, label: string, action: () => void) => (
@@ -722,9 +809,9 @@ function _ActionRow({
         color={immersive ? undefined : colors.surface}
       >
         <div className={styles.actionButtons}>
-          {button(RefreshRoundedIcon, "重说", onRegenerate)}
-          {button(FastForwardRoundedIcon, "继续说", onContinue)}
-          {button(UndoRoundedIcon, "撤回", onRewind)}
+          {button(RefreshRoundedIcon, "重说", actions.regenerate)}
+          {button(FastForwardRoundedIcon, "继续说", actions.continueReply)}
+          {button(UndoRoundedIcon, "撤回", actions.rewind)}
         </div>
       </PemiloGlass>
     </div>
