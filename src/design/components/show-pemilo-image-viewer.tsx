@@ -21,7 +21,7 @@ export async function showPemiloImageViewer(
   await stack.open<never>({
     kind: "dialog",
     scheme,
-    content: (close) => <_ImageViewer picture={picture} onClose={() => close()} />,
+    content: (close) => <ImageViewer picture={picture} onClose={() => close()} />,
     isBarrierDismissible: false,
     refusesBack: false,
   }).result;
@@ -33,7 +33,7 @@ interface _View {
   readonly y: number;
 }
 
-function _ImageViewer({ picture, onClose }: { picture: ReactNode; onClose: () => void }) {
+function ImageViewer({ picture, onClose }: { picture: ReactNode; onClose: () => void }) {
   const [view, setView] = useState<_View>({ scale: 1, x: 0, y: 0 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const gesture = useRef<{

@@ -5,9 +5,9 @@
 import { useEffect, useRef, useState } from "react";
 import { FavoriteOutlinedIcon } from "@/design/components/material-outlined-icons";
 import { FavoriteRoundedIcon } from "@/design/components/material-rounded-icons";
-import { PemiloTap } from "@/design/components/pemilo-tap";
 import { pemiloCurves } from "@/design/tokens/pemilo-motion";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
+import styles from "@/features/chat/presentation/chat-favorite-heart.module.css";
 import type { CancelTimer } from "@/platform/clock/timers";
 import { timersProvider } from "@/platform/platform-providers";
 import { useContainer } from "@/platform/providers/provider-scope";
@@ -15,7 +15,7 @@ import { useContainer } from "@/platform/providers/provider-scope";
 const _leaveMs = 5500;
 const _foldMs = 420;
 
-export function _FavoriteHeart({
+export function FavoriteHeart({
   immersive,
   onToggle,
   onLeave,
@@ -93,26 +93,25 @@ export function _FavoriteHeart({
           transition: `opacity ${_foldMs}ms ${pemiloCurves.easeInOut}, transform ${_foldMs}ms ${pemiloCurves.easeInOut}`,
         }}
       >
-        <PemiloTap onTap={() => void _tap()}>
-          <div
-            role="button"
-            aria-label={liked ? "取消喜欢" : "喜欢该角色"}
-            style={{ display: "grid", placeItems: "center", width: 28, height: 32 }}
+        <button
+          type="button"
+          aria-label={liked ? "取消喜欢" : "喜欢该角色"}
+          className={styles.heart}
+          onClick={() => void _tap()}
+        >
+          <span
+            style={{
+              display: "grid",
+              transform: `scale(${popping ? 1.3 : 1})`,
+              transition: `transform 120ms ${pemiloCurves.easeOutCubic}`,
+            }}
+            onTransitionEnd={() => {
+              if (popping && isShown.current) setPopping(false);
+            }}
           >
-            <span
-              style={{
-                display: "grid",
-                transform: `scale(${popping ? 1.3 : 1})`,
-                transition: `transform 120ms ${pemiloCurves.easeOutCubic}`,
-              }}
-              onTransitionEnd={() => {
-                if (popping && isShown.current) setPopping(false);
-              }}
-            >
-              <Icon size={18} color={color} />
-            </span>
-          </div>
-        </PemiloTap>
+            <Icon size={18} color={color} />
+          </span>
+        </button>
       </div>
     </div>
   );

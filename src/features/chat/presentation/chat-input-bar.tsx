@@ -185,6 +185,7 @@ export function ChatInputBar({
   const isComposer = (hasFocus || emojiOpen) && !voiceState.voice;
 
   // The lines the text takes at the field's width; the field keeps 36 px clear for the fold toggle.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the text or the layout changes.
   useLayoutEffect(() => {
     const box = fieldBox.current?.querySelector<HTMLElement>('[role="textbox"]');
     if (!box) return;
@@ -276,6 +277,7 @@ export function ChatInputBar({
 
   return (
     <div
+      role="toolbar"
       style={{ padding: "0 8px" }}
       data-key="chat-input-bar"
       data-tap-group="chat-input"
@@ -297,7 +299,7 @@ export function ChatInputBar({
           </span>
           {field}
           {voiceState.voice && (
-            <_HoldToTalk dictation={dictation} listening={voiceState.listening} color={palette.text} />
+            <HoldToTalk dictation={dictation} listening={voiceState.listening} color={palette.text} />
           )}
           <span className={`${styles.emoji} ${styles.composerOnly}`}>
             {tool(
@@ -343,14 +345,14 @@ export function ChatInputBar({
           </span>
         </div>
       </PemiloGlass>
-      {voiceState.overlay && <_TalkOverlay dictation={dictation} />}
+      {voiceState.overlay && <TalkOverlay dictation={dictation} />}
     </div>
   );
 }
 
 const _formatters = [new PemiloEmojiBackspace()];
 
-function _HoldToTalk({
+function HoldToTalk({
   dictation,
   listening,
   color,
@@ -363,7 +365,7 @@ function _HoldToTalk({
   const timers = useContainer().read(timersProvider);
   const press = useRef<{ y: number; isLong: boolean; cancelTimer: CancelTimer } | null>(null);
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+  const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
     event.currentTarget.setPointerCapture(event.pointerId);
     const y = event.clientY;
     const cancelTimer = timers.setTimeout(() => {
@@ -374,7 +376,7 @@ function _HoldToTalk({
     press.current = { y, isLong: false, cancelTimer };
   };
 
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+  const onPointerMove = (event: PointerEvent<HTMLButtonElement>) => {
     const current = press.current;
     if (current?.isLong) dictation.trackCancel(event.clientY - current.y);
   };
@@ -388,7 +390,8 @@ function _HoldToTalk({
   };
 
   return (
-    <div
+    <button
+      type="button"
       className={`${styles.middle} ${styles.talk}`}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -408,11 +411,11 @@ function _HoldToTalk({
       >
         {listening ? "松开结束" : "按住说话"}
       </span>
-    </div>
+    </button>
   );
 }
 
-function _TalkOverlay({ dictation }: { dictation: ChatDictation }) {
+function TalkOverlay({ dictation }: { dictation: ChatDictation }) {
   const { colors } = usePemiloTheme();
   const talk = useSyncExternalStore(dictation.subscribeTalk, dictation.getTalk, dictation.getTalk);
   const level = Math.min(1, Math.max(0, talk.level));

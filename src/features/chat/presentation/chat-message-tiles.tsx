@@ -75,14 +75,14 @@ export const ChatMessageTile = memo(function ChatMessageTile({
   if (message.image !== null) {
     return (
       <div className={fromUser ? styles.end : styles.start}>
-        <_ImageBubble image={message.image} headers={imageHeaders} />
+        <ImageBubble image={message.image} headers={imageHeaders} />
       </div>
     );
   }
   if (fromUser) return <PemiloUserBubble text={message.content} onLongPress={copy} maxWidthFactor={0.78} />;
   const speaks = session.voiceEnabled && !session.readOnly && message.isText && message.voice;
   return speaks ? (
-    <_SpokenBubble message={message} immersive={immersive} onCopy={copy} />
+    <SpokenBubble message={message} immersive={immersive} onCopy={copy} />
   ) : (
     <PemiloCharacterBubble
       text={message.content}
@@ -108,7 +108,7 @@ function useCopy(text: string): () => void {
   };
 }
 
-function _SpokenBubble({
+function SpokenBubble({
   message,
   immersive,
   onCopy,
@@ -139,7 +139,7 @@ function _SpokenBubble({
   );
 }
 
-function _ImageBubble({
+function ImageBubble({
   image,
   headers,
 }: {
@@ -173,7 +173,7 @@ function _ImageBubble({
   );
 }
 
-function _LocalImage({ bytes }: { bytes: Uint8Array }) {
+function LocalImage({ bytes }: { bytes: Uint8Array }) {
   const pixelRatio = useWatch(devicePixelRatioProvider);
   const { picture } = usePemiloPicture({ bytes, width: Math.round(260 * pixelRatio) });
   const aspect = picture === null || picture.height < 1 ? 1 : picture.width / picture.height;
@@ -225,7 +225,7 @@ export const PendingMessageTile = memo(function PendingMessageTile({
   } else {
     content = (
       <div className={styles.column}>
-        <_LocalImage bytes={pending.imageBytes} />
+        <LocalImage bytes={pending.imageBytes} />
         {pending.text !== "" ? bubble : pending.failed && resend}
       </div>
     );

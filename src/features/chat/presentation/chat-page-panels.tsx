@@ -44,7 +44,7 @@ export function suggestionsRefreshLabel(suggestions: ChatSuggestions | null): st
   return `换一批 · 剩余 ${control.remaining} 次`;
 }
 
-export function _InputSheet({
+export function InputSheet({
   panelOpen,
   immersive,
   children,
@@ -78,7 +78,7 @@ export function _InputSheet({
   );
 }
 
-export function _BottomSpace({
+export function BottomSpace({
   panels,
   shownPanel,
   children,
@@ -117,7 +117,7 @@ interface _DrawerAction {
   readonly action: () => void;
 }
 
-export function _DrawerPanel({
+export function DrawerPanel({
   immersive,
   actions,
 }: {
@@ -160,7 +160,7 @@ export function drawerActions(actions: {
   ];
 }
 
-export function _SuggestionsPanel({
+export function SuggestionsPanel({
   immersive,
   suggestions,
   loading,
@@ -255,7 +255,7 @@ export function _SuggestionsPanel({
   );
 }
 
-export function _EmojiPanel({
+export function EmojiPanel({
   immersive,
   onEmoji,
   onBackspace,
@@ -276,17 +276,16 @@ export function _EmojiPanel({
           </PemiloTap>
         ))}
       </div>
-      <PemiloTap onTap={onBackspace}>
-        <span
-          className={styles.backspace}
-          style={{ bottom: `calc(${bottom} + 12px)`, backgroundColor: _sheetTileColor(immersive) }}
-          role="button"
-          aria-label="删除"
-          data-key="chat-emoji-backspace"
-        >
-          <BackspaceRoundedIcon size={20} color={_chatTextColor(immersive)} />
-        </span>
-      </PemiloTap>
+      <button
+        type="button"
+        className={styles.backspace}
+        style={{ bottom: `calc(${bottom} + 12px)`, backgroundColor: _sheetTileColor(immersive) }}
+        aria-label="删除"
+        onClick={onBackspace}
+        data-key="chat-emoji-backspace"
+      >
+        <BackspaceRoundedIcon size={20} color={_chatTextColor(immersive)} />
+      </button>
     </div>
   );
 }

@@ -240,7 +240,7 @@ describe("ChatPage", () => {
     const { byKey, tap, advance, server, sessions } = await openChat({
       prepare: (bench) => bench.service.overrides.set("PUT /works/1002/favorite", [ok({ favorite: true })]),
     });
-    await tap(byKey("chat-favorite-heart")?.querySelector('[role="button"]') ?? null);
+    await tap(byKey("chat-favorite-heart")?.querySelector("button") ?? null);
     await advance(0);
     await advance(0);
     expect(server.requests.some((r) => r.method === "PUT" && r.url.pathname === "/works/1002/favorite")).toBe(
@@ -264,13 +264,13 @@ describe("ChatPage", () => {
         ]),
     });
     const heart = () => byKey("chat-favorite-heart");
-    await tap(heart()?.querySelector('[role="button"]') ?? null);
+    await tap(heart()?.querySelector("button") ?? null);
     await advance(0);
     await advance(0);
     expect(heart()?.getAttribute("data-liked")).toBe("false");
     expect(screen.getByText("服务器内部错误")).toBeTruthy();
     await advance(3000);
-    await tap(heart()?.querySelector('[role="button"]') ?? null);
+    await tap(heart()?.querySelector("button") ?? null);
     await advance(0);
     await advance(5499);
     expect(heart()?.getAttribute("data-folding")).toBe("false");

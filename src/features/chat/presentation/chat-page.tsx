@@ -51,7 +51,7 @@ import type { ChatMessage } from "@/features/chat/domain/chat-message";
 import type { ChatSession } from "@/features/chat/domain/chat-session";
 import type { ChatSuggestions } from "@/features/chat/domain/chat-suggestions";
 import type { ChatTransfer } from "@/features/chat/domain/chat-transfer";
-import { _FavoriteHeart } from "@/features/chat/presentation/chat-favorite-heart";
+import { FavoriteHeart } from "@/features/chat/presentation/chat-favorite-heart";
 import { ChatInputBar } from "@/features/chat/presentation/chat-input-bar";
 import { backspace, insertEmoji } from "@/features/chat/presentation/chat-input-edits";
 import { ChatInputFocus } from "@/features/chat/presentation/chat-input-focus";
@@ -63,23 +63,23 @@ import {
 } from "@/features/chat/presentation/chat-message-tiles";
 import styles from "@/features/chat/presentation/chat-page.module.css";
 import {
-  _BottomSpace,
-  _DrawerPanel,
-  _EmojiPanel,
-  _InputSheet,
-  _SuggestionsPanel,
+  BottomSpace,
+  DrawerPanel,
   drawerActions,
+  EmojiPanel,
+  InputSheet,
+  SuggestionsPanel,
 } from "@/features/chat/presentation/chat-page-panels";
 import { ChatPanelController } from "@/features/chat/presentation/chat-panel-controller";
 import { confirmChatRestart } from "@/features/chat/presentation/chat-persona-sheet";
 import { sendChatPhoto } from "@/features/chat/presentation/chat-photo-step";
 import { ChatSettingsDrawer } from "@/features/chat/presentation/chat-settings-drawer";
 import {
-  _AiNoticeBanner,
-  _LoadFailed,
-  _PendingTopBar,
-  _ReadOnlyBar,
-  _TopBar,
+  AiNoticeBanner,
+  LoadFailed,
+  PendingTopBar,
+  ReadOnlyBar,
+  TopBar,
 } from "@/features/chat/presentation/chat-top-bar";
 import { scrollsToNewest } from "@/features/chat/presentation/scrolls-to-newest";
 import { showChatBackgroundSheet } from "@/features/chat/presentation/show-chat-background-sheet";
@@ -284,6 +284,7 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
   };
 
   // A first page too short to scroll still pages older messages in.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever the messages change.
   useLayoutEffect(() => {
     const element = list.current;
     if (
@@ -462,7 +463,7 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
   if (session === null && state.loading) {
     content = (
       <>
-        {row !== null && <_PendingTopBar row={row} immersive={immersive} onBack={onBack} />}
+        {row !== null && <PendingTopBar row={row} immersive={immersive} onBack={onBack} />}
         <div className={styles.centred}>
           <PemiloSpinner
             size={28}
@@ -474,7 +475,7 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
     );
   } else if (session === null) {
     content = (
-      <_LoadFailed
+      <LoadFailed
         message={state.error ?? "对话加载失败"}
         immersive={immersive}
         onBack={onBack}
@@ -490,7 +491,7 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
       : "该对话的云端记录已清空";
     content = (
       <>
-        <_TopBar
+        <TopBar
           session={session}
           immersive={immersive}
           onBack={onBack}
@@ -498,7 +499,7 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
           onTitleTap={session.workId > 0 && session.workAvailable ? () => void _openWork() : null}
           heart={
             showsHeart ? (
-              <_FavoriteHeart
+              <FavoriteHeart
                 immersive={immersive}
                 onToggle={_setFavorite}
                 onLeave={() => setHeartGone(true)}
@@ -508,7 +509,7 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
         />
         <div className={aiNoticeVisible ? `${styles.collapse} ${styles.expanded}` : styles.collapse}>
           <div>
-            {aiNoticeVisible && <_AiNoticeBanner immersive={immersive} onDismiss={_dismissAiNotice} />}
+            {aiNoticeVisible && <AiNoticeBanner immersive={immersive} onDismiss={_dismissAiNotice} />}
           </div>
         </div>
         <div
@@ -518,7 +519,7 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
           onPointerDownCapture={() => panels.closePanel()}
           data-key="chat-message-list"
         >
-          <_MessageItems
+          <MessageItems
             chat={chatProvider}
             state={state}
             immersive={immersive}
@@ -528,13 +529,13 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
           />
         </div>
         {session.purged || session.readOnly ? (
-          <_ReadOnlyBar
+          <ReadOnlyBar
             text={readOnlyText}
             immersive={immersive}
             onRestart={session.purged && session.workAvailable ? () => void _restart() : null}
           />
         ) : (
-          <_InputSheet panelOpen={panelState.shownPanel !== "none"} immersive={immersive}>
+          <InputSheet panelOpen={panelState.shownPanel !== "none"} immersive={immersive}>
             <ChatInputBar
               controller={input}
               focus={focus}
@@ -551,9 +552,9 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
               onStatus={_openStatus}
               onEmoji={() => panels.toggleEmoji()}
             />
-            <_BottomSpace panels={panels} shownPanel={panelState.shownPanel}>
+            <BottomSpace panels={panels} shownPanel={panelState.shownPanel}>
               {panelState.shownPanel === "drawer" && (
-                <_DrawerPanel
+                <DrawerPanel
                   immersive={immersive}
                   actions={drawerActions({
                     restart: () => _run(_restart),
@@ -565,7 +566,7 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
                 />
               )}
               {panelState.shownPanel === "suggestions" && (
-                <_SuggestionsPanel
+                <SuggestionsPanel
                   immersive={immersive}
                   suggestions={suggestions}
                   loading={suggestionsLoading}
@@ -578,10 +579,10 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
                 />
               )}
               {panelState.shownPanel === "emoji" && (
-                <_EmojiPanel immersive={immersive} onEmoji={_insertEmoji} onBackspace={_backspace} />
+                <EmojiPanel immersive={immersive} onEmoji={_insertEmoji} onBackspace={_backspace} />
               )}
-            </_BottomSpace>
-          </_InputSheet>
+            </BottomSpace>
+          </InputSheet>
         )}
       </>
     );
@@ -610,7 +611,7 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
 }
 
 /** The list's items, newest first; the stored messages are drawn again only when they change. */
-function _MessageItems({
+function MessageItems({
   chat,
   state,
   immersive,
@@ -636,7 +637,7 @@ function _MessageItems({
   const items: ReactNode[] = [];
   if (state.generating && streaming.length === 0)
     items.push(<TypingTile key="typing" immersive={immersive} />);
-  if (streaming.length > 0) items.push(<_StreamingItems key="streaming" chat={chat} immersive={immersive} />);
+  if (streaming.length > 0) items.push(<StreamingItems key="streaming" chat={chat} immersive={immersive} />);
   if (pending !== null) {
     const now = container.read(clockProvider).now() * 1000;
     const labels = lastLabelTime === null || now - lastLabelTime > _pendingLabelGapMicros;
@@ -648,10 +649,10 @@ function _MessageItems({
     );
   }
   if (state.canRetouchLastTurn && !session.readOnly) {
-    items.push(<_ActionRow key="actions" immersive={immersive} actions={actions} />);
+    items.push(<ActionRow key="actions" immersive={immersive} actions={actions} />);
   }
   items.push(
-    <_StoredItems
+    <StoredItems
       key="stored"
       messages={messages}
       times={times}
@@ -674,7 +675,7 @@ function _MessageItems({
 }
 
 // The reply bubbles still arriving, newest at the bottom: the one part of the list that follows deltas.
-function _StreamingItems({ chat, immersive }: { chat: ChatStateProvider; immersive: boolean }) {
+function StreamingItems({ chat, immersive }: { chat: ChatStateProvider; immersive: boolean }) {
   const { streaming } = useWatch(chat);
   const items: ReactNode[] = [];
   for (let i = streaming.length - 1; i >= 0; i--) {
@@ -689,7 +690,7 @@ type ChatStateProvider = Provider<ChatState>;
 
 /**
  * The chat state, redrawn for every change but a streaming bubble's text: a reply's deltas redraw
- * only the bubbles (`_StreamingItems`), not the page.
+ * only the bubbles (`StreamingItems`), not the page.
  */
 function useWatchBetweenDeltas(chat: ChatStateProvider): ChatState {
   const container = useContainer();
@@ -730,7 +731,7 @@ function _differsOnlyInDeltas(a: ChatState, b: ChatState): boolean {
 }
 
 // The stored messages newest first, each with its time label above it, and the intro at the oldest end.
-const _StoredItems = memo(function _StoredItems({
+const StoredItems = memo(function StoredItems({
   messages,
   times,
   labelled,
@@ -785,7 +786,7 @@ interface _ListActions {
   readonly discard: () => void;
 }
 
-function _ActionRow({ immersive, actions }: { immersive: boolean; actions: _ListActions }) {
+function ActionRow({ immersive, actions }: { immersive: boolean; actions: _ListActions }) {
   const { colors } = usePemiloTheme();
   const icon = immersive ? 0xffffffff : colors.textSecondary;
   const button = (Icon: typeof RefreshRoundedIcon, label: string, action: () => void) => (

@@ -29,7 +29,7 @@ import { _chatTextColor, _sheetCardColor } from "@/features/chat/presentation/ch
 
 const _white = 0xffffffff;
 
-function _BackButton({ immersive, onBack }: { immersive: boolean; onBack: () => void }) {
+function BackButton({ immersive, onBack }: { immersive: boolean; onBack: () => void }) {
   return (
     <PemiloIconButton
       icon={ArrowBackIosNewRoundedIcon}
@@ -44,7 +44,7 @@ function _BackButton({ immersive, onBack }: { immersive: boolean; onBack: () => 
   );
 }
 
-function _Row({ children }: { children: ReactNode }) {
+function Row({ children }: { children: ReactNode }) {
   return (
     <div
       style={{
@@ -65,7 +65,7 @@ function _glassColor(colors: PemiloColorScheme, immersive: boolean): PemiloColor
   return immersive ? undefined : colors.surface;
 }
 
-export function _TopBar({
+export function TopBar({
   session,
   immersive,
   onBack,
@@ -81,9 +81,9 @@ export function _TopBar({
   heart: ReactNode | null;
 }) {
   return (
-    <_Row>
-      <_BackButton immersive={immersive} onBack={onBack} />
-      <_TitleCapsule
+    <Row>
+      <BackButton immersive={immersive} onBack={onBack} />
+      <TitleCapsule
         title={session.title}
         coverUrl={session.coverUrl}
         avatarCrop={session.avatarCrop}
@@ -102,11 +102,11 @@ export function _TopBar({
         onPressed={onSettings}
         data-key="chat-settings"
       />
-    </_Row>
+    </Row>
   );
 }
 
-export function _TitleCapsule({
+export function TitleCapsule({
   title,
   coverUrl,
   avatarCrop,
@@ -168,7 +168,7 @@ export function _TitleCapsule({
   );
 }
 
-export function _PendingTopBar({
+export function PendingTopBar({
   row,
   immersive,
   onBack,
@@ -178,9 +178,9 @@ export function _PendingTopBar({
   onBack: () => void;
 }) {
   return (
-    <_Row>
-      <_BackButton immersive={immersive} onBack={onBack} />
-      <_TitleCapsule
+    <Row>
+      <BackButton immersive={immersive} onBack={onBack} />
+      <TitleCapsule
         title={row.title}
         coverUrl={row.coverUrl}
         avatarCrop={row.avatarCrop}
@@ -189,11 +189,11 @@ export function _PendingTopBar({
         onTap={null}
         heart={null}
       />
-    </_Row>
+    </Row>
   );
 }
 
-export function _AiNoticeBanner({ immersive, onDismiss }: { immersive: boolean; onDismiss: () => void }) {
+export function AiNoticeBanner({ immersive, onDismiss }: { immersive: boolean; onDismiss: () => void }) {
   const { text } = usePemiloTheme();
   return (
     <div style={{ padding: "4px 12px" }}>
@@ -235,7 +235,7 @@ export function _AiNoticeBanner({ immersive, onDismiss }: { immersive: boolean; 
   );
 }
 
-export function _ReadOnlyBar({
+export function ReadOnlyBar({
   text: label,
   immersive,
   onRestart,
@@ -278,7 +278,7 @@ export function _ReadOnlyBar({
   );
 }
 
-export function _LoadFailed({
+export function LoadFailed({
   message,
   immersive,
   onBack,
@@ -292,9 +292,9 @@ export function _LoadFailed({
   const { text } = usePemiloTheme();
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <_Row>
-        <_BackButton immersive={immersive} onBack={onBack} />
-      </_Row>
+      <Row>
+        <BackButton immersive={immersive} onBack={onBack} />
+      </Row>
       <div
         style={{
           flex: 1,
