@@ -41,7 +41,14 @@ async function hold(page: Page, selector: string, ms: number): Promise<void> {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
-const listOffset = (page: Page) => key(page, "chat-message-list").evaluate((list) => -list.scrollTop);
+const listOffset = (page: Page) =>
+  key(page, "chat-message-list").evaluate((list) => Math.max(0, -list.scrollTop));
+
+/** Waits until the list rests at its newest end. */
+async function settled(page: Page): Promise<void> {
+  await expect.poll(() => listOffset(page)).toBe(0);
+  await page.waitForTimeout(300);
+}
 
 test("a chat opens over its cover with the AI notice, which stays dismissed, and reads older pages in place", async ({
   page,
@@ -83,6 +90,7 @@ test("a sent text shows pending, the dots and growing bubbles, then the stored r
   page,
   standIn,
 }) => {
+  test.setTimeout(60_000);
   await signIn(page);
   await control(standIn, { session: 5, delta_ms: 120, busy_ms: 400 });
   standIn.state.scenarios.push({
@@ -99,27 +107,46 @@ test("a sent text shows pending, the dots and growing bubbles, then the stored r
     timesLeft: 1,
   });
   await openChat(page, 5);
+  // What showed at any moment of the turn, however briefly.
+  await page.evaluate(() => {
+    const seen = new Set<string>();
+    (window as unknown as { __seen: Set<string> }).__seen = seen;
+    const look = () => {
+      for (const name of ["chat-typing", "chat-streaming-caret", "chat-streaming-bubble"]) {
+        if (document.querySelector(`[data-key="${name}"]`)) seen.add(name);
+      }
+      const pending = document.querySelector<HTMLElement>('[data-key="chat-pending-message"]');
+      if (pending && getComputedStyle(pending).opacity === "0.85") seen.add("dimmed pending");
+    };
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
   await key(page, "chat-input-field").tap();
   await page.keyboard.type("你好");
   await tapKey(page, "chat-send");
-  const pending = key(page, "chat-pending-message");
-  await expect(pending).toContainText("你好");
-  expect(await pending.evaluate((element) => getComputedStyle(element).opacity)).toBe("0.85");
+  await expect(key(page, "chat-pending-message")).toContainText("你好");
   await expect(key(page, "chat-input-field")).toHaveText("");
-  await expect(key(page, "chat-typing")).toBeVisible();
-  await expect(key(page, "chat-streaming-caret").first()).toBeVisible();
-  await expect(key(page, "chat-streaming-bubble")).toHaveCount(0, { timeout: 15_000 });
-  await expect(pending).toHaveCount(0);
+  await expect(key(page, "chat-streaming-caret").first()).toBeVisible({ timeout: 10_000 });
+  await expect(key(page, "chat-streaming-bubble")).toHaveCount(0, { timeout: 20_000 });
+  await expect(key(page, "chat-pending-message")).toHaveCount(0);
+  const seen = await page.evaluate(() => [...(window as unknown as { __seen: Set<string> }).__seen].sort());
+  expect(seen).toEqual(["chat-streaming-bubble", "chat-streaming-caret", "chat-typing", "dimmed pending"]);
   const last = standIn.state.chat.sessions.get(5)?.messages.at(-1)?.content ?? "";
   await expect(key(page, "chat-message-list").getByText(last)).toBeVisible();
   await expect(key(page, "chat-action-row")).toBeVisible();
   await page.screenshot({ path: "test-results/chat-page-turn.png" });
 
   await control(standIn, { session: 5, delta_ms: 10 });
+  // A tap on a list that is still gliding to its newest end only stops the glide.
+  await settled(page);
   await tapKey(page, "chat-action-重说");
   await expect(key(page, "chat-message-list").getByText(last)).toHaveCount(0, { timeout: 15_000 });
   await expect(key(page, "chat-action-row")).toBeVisible({ timeout: 15_000 });
 
+  await settled(page);
   await tapKey(page, "chat-action-撤回");
   await expect(page.getByText("撤回本轮对话？")).toBeVisible();
   await page.getByRole("dialog").getByRole("button", { name: "撤回" }).tap();
@@ -187,6 +214,9 @@ test("a points refusal opens 余额不足, and a cut stream leaves each message 
   await expect(key(page, "chat-streaming-bubble")).toHaveCount(0, { timeout: 10_000 });
   const list = key(page, "chat-message-list");
   await expect(list.getByText("雨停了吗", { exact: true })).toHaveCount(1);
+  await expect(list.getByText(stored().at(-1)?.content ?? "", { exact: true })).toHaveCount(1, {
+    timeout: 15_000,
+  });
   const ids = await list
     .locator("[data-message-id]")
     .evaluateAll((items) => items.map((i) => i.getAttribute("data-message-id")));

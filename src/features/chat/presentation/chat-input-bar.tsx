@@ -182,7 +182,33 @@ export function ChatInputBar({
     [focus, controller],
   );
 
-  const isComposer = (hasFocus || emojiOpen) && !voiceState.voice;
+  // A press that takes the focus away (a tap on the list) keeps the composer until it is over: the
+  // bar shrinking under the finger would move its target away and lose the tap.
+  const [isPressing, setPressing] = useState(false);
+  useEffect(() => {
+    const document = fieldBox.current?.ownerDocument;
+    if (document === undefined) return;
+    const timers = container.read(timersProvider);
+    let cancelRelease: CancelTimer | null = null;
+    const onDown = () => {
+      cancelRelease?.();
+      if (focus.hasFocus) setPressing(true);
+    };
+    const onUp = () => {
+      cancelRelease?.();
+      cancelRelease = timers.setTimeout(() => setPressing(false), 0);
+    };
+    document.addEventListener("pointerdown", onDown, true);
+    document.addEventListener("pointerup", onUp, true);
+    document.addEventListener("pointercancel", onUp, true);
+    return () => {
+      cancelRelease?.();
+      document.removeEventListener("pointerdown", onDown, true);
+      document.removeEventListener("pointerup", onUp, true);
+      document.removeEventListener("pointercancel", onUp, true);
+    };
+  }, [container, focus]);
+  const isComposer = (hasFocus || emojiOpen || isPressing) && !voiceState.voice;
 
   // The lines the text takes at the field's width; the field keeps 36 px clear for the fold toggle.
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the text or the layout changes.
