@@ -3,7 +3,8 @@
 // - the first screen: the gzip bytes of JavaScript that arrive before the load event, and the median
 //   first contentful paint of five loads;
 // - tab switches: the longest task of forty switches between the four tabs, signed in with a seeded
-//   account of the stand-in.
+//   account of the stand-in;
+// - a reply streaming into a chat (chat-streaming-bench.ts), without the CPU slowed.
 // Run on its own, it prints its figures one a line:
 //
 //   npx tsx bench/release-app-bench.ts
@@ -12,6 +13,7 @@ import { pathToFileURL } from "node:url";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { findChromium } from "../tests/e2e/find-chromium";
 import { phoneDevice } from "../tests/e2e/phone-device";
+import { benchChatStreaming, type ChatStreamingFigures } from "./chat-streaming-bench";
 import { type ReleaseAppServer, startReleaseAppServer } from "./release-app-server";
 
 export interface FirstScreenFigures {
@@ -136,13 +138,19 @@ export async function benchTabSwitch(server: ReleaseAppServer, browser: Browser)
   }
 }
 
-/** Builds and serves the bundle, runs both in one Chromium, and closes everything before it returns. */
-export async function benchReleaseApp(): Promise<FirstScreenFigures & TabSwitchFigures> {
+/** Builds and serves the bundle, runs all three in one Chromium, and closes everything before it returns. */
+export async function benchReleaseApp(): Promise<
+  FirstScreenFigures & TabSwitchFigures & { readonly chatStreaming: ChatStreamingFigures }
+> {
   const server = await startReleaseAppServer();
   try {
     const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
     try {
-      return { ...(await benchFirstScreen(server, browser)), ...(await benchTabSwitch(server, browser)) };
+      return {
+        ...(await benchFirstScreen(server, browser)),
+        ...(await benchTabSwitch(server, browser)),
+        chatStreaming: await benchChatStreaming(server, browser),
+      };
     } finally {
       await browser.close();
     }
@@ -156,4 +164,8 @@ if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.a
   console.log(`first screen js gzip: ${figures.jsGzipKb.toFixed(1)} KB`);
   console.log(`first contentful paint: ${figures.firstContentfulPaintMs.toFixed(0)} ms`);
   console.log(`tab switch longest task: ${figures.longestTaskMs.toFixed(0)} ms`);
+  const chat = figures.chatStreaming;
+  console.log(
+    `chat streaming: longest task ${chat.longestTaskMs.toFixed(0)} ms, p95 frame ${chat.p95FrameMs.toFixed(1)} ms`,
+  );
 }

@@ -106,4 +106,13 @@ if (passcode.checkMs >= 1000) {
   console.log("a minor passcode check takes longer than its target of 1000 ms");
   isMet = false;
 }
+
+const chat = app.chatStreaming;
+console.log(
+  `chat streaming: longest task ${chat.longestTaskMs.toFixed(0)} ms, p95 frame ${chat.p95FrameMs.toFixed(1)} ms`,
+);
+if (chat.longestTaskMs >= 50 || !(chat.p95FrameMs <= 20)) {
+  console.log("a streaming reply made a task of 50 ms or more or a p95 frame above 20 ms");
+  isMet = false;
+}
 process.exitCode = isMet ? 0 : 1;

@@ -1,7 +1,7 @@
 // The chat part of the test-only control API:
 //
-//   POST /__stand-in/chat        {session, cut_after?, error?, busy_ms?, times?, ping_ms?, delta_ms?}:
-//                                how the session's next turns behave; only {session} clears it
+//   POST /__stand-in/chat        {session, cut_after?, error?, busy_ms?, times?, ping_ms?, delta_ms?,
+//                                reply?}: how the session's next turns behave; only {session} clears it
 //   POST /__stand-in/chat/push   {session, content}: a message the character sends on its own
 
 import { Hono } from "hono";
@@ -10,7 +10,16 @@ import { ok, type StandInEnv, validationFailed } from "./envelope";
 import { readJsonObject } from "./json-body";
 import type { StandInState } from "./state";
 
-const _controlKeys = new Set(["session", "cut_after", "error", "busy_ms", "times", "ping_ms", "delta_ms"]);
+const _controlKeys = new Set([
+  "session",
+  "cut_after",
+  "error",
+  "busy_ms",
+  "times",
+  "ping_ms",
+  "delta_ms",
+  "reply",
+]);
 
 export function chatControlRoutes(state: StandInState, prefix: string): Hono<StandInEnv> {
   const routes = new Hono<StandInEnv>();
@@ -66,6 +75,7 @@ export function parseChatControl(body: Record<string, unknown>): ChatTurnControl
     times_left: body.times === undefined ? null : ms("times", 1, 1),
     ping_ms: ms("ping_ms", DEFAULT_TURN_CONTROL.ping_ms, 10),
     delta_ms: ms("delta_ms", DEFAULT_TURN_CONTROL.delta_ms, 0),
+    reply: _replyOf(body.reply),
   };
 }
 
@@ -80,6 +90,12 @@ function _errorOf(value: unknown): ChatTurnControl["error"] {
     throw validationFailed("error");
   }
   return { code, message, details: (details as Record<string, unknown> | undefined) ?? null };
+}
+
+function _replyOf(value: unknown): string | null {
+  if (value === undefined) return null;
+  if (typeof value !== "string" || value === "") throw validationFailed("reply");
+  return value;
 }
 
 function _sessionOf(state: StandInState, value: unknown): number {

@@ -64,6 +64,8 @@ export interface ChatTurnControl {
   times_left: number | null;
   ping_ms: number;
   delta_ms: number;
+  /** The reply as one bubble of this text instead of the stand-in's lines. */
+  reply: string | null;
 }
 
 export const CHAT_CUT_KINDS = [
@@ -83,6 +85,7 @@ export const DEFAULT_TURN_CONTROL: Readonly<ChatTurnControl> = {
   times_left: null,
   ping_ms: 15_000,
   delta_ms: 60,
+  reply: null,
 };
 
 const _mediaFolder = new URL("./media/", import.meta.url);

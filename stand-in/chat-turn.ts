@@ -110,7 +110,7 @@ export function startTurn(
     stored.push(user);
     turn.emit("accepted", { message: messageJson(user) });
   }
-  const texts = _replyOf(request.kind, number);
+  const texts = control.reply === null ? _replyOf(request.kind, number) : [control.reply];
   const steps = control.error === null ? _replySteps(turn, texts) : [];
   const end = (): void => {
     session.running = null;

@@ -27,6 +27,17 @@ export interface SeedWork {
   featured: boolean; // in the 精选 feed
   recommend_rank: number; // the 推荐 feed's order
   summary: string;
+  /** The detail's extras: the character's gender, the opening lines, a voice and the author's persona. */
+  gender?: string;
+  opening?: string[];
+  voice?: boolean;
+  recommended_persona?: {
+    id: number;
+    name: string;
+    gender: string;
+    age: number | null;
+    introduction: string;
+  };
 }
 
 export interface SeedTopic {

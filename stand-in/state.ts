@@ -109,6 +109,8 @@ export class StandInState {
   accounts: Account[] = [];
   works: Work[] = [];
   discoverCategories: SeedCategory[] = [];
+  /** Per reader, the works they favourited, newest last. */
+  favorites = new Map<number, Set<number>>();
   /** Per reader, the authors they blocked: their works are left out of every list. */
   blockedAuthors = new Map<number, Set<number>>();
   /** Part of every list cursor: a cursor of an earlier state is stale. */
@@ -145,6 +147,12 @@ export class StandInState {
     this.works = seed.works;
     this.discoverCategories = seed.discover.categories;
     this.blockedAuthors = new Map();
+    this.favorites = new Map();
+    for (const session of seed.chat.sessions) {
+      if (session.favorited !== true) continue;
+      const works = this.favorites.get(session.uid) ?? new Set<number>();
+      this.favorites.set(session.uid, works.add(session.work_id));
+    }
     this.listEpoch = randomUUID();
     this.release = seed.release;
     this.scenarios = [];

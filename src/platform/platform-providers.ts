@@ -7,6 +7,8 @@ import type { AppInfo } from "@/platform/app-info/app-info";
 import { deviceAppInfo } from "@/platform/app-info/device-app-info";
 import type { CaptchaWebView } from "@/platform/captcha/captcha-web-view";
 import { iframeCaptchaWebView } from "@/platform/captcha/iframe-captcha-web-view";
+import type { Clipboard } from "@/platform/clipboard/clipboard";
+import { webClipboard } from "@/platform/clipboard/web-clipboard";
 import type { Clock } from "@/platform/clock/clock";
 import { systemClock } from "@/platform/clock/system-clock";
 import { systemTimers } from "@/platform/clock/system-timers";
@@ -132,6 +134,8 @@ export const imagePickerProvider = provider<ImagePicker>(
 export const appInfoProvider = provider<AppInfo>(() => deviceAppInfo, { name: "appInfo" });
 
 export const appExitProvider = provider<AppExit>(() => deviceAppExit, { name: "appExit" });
+
+export const clipboardProvider = provider<Clipboard>(() => webClipboard, { name: "clipboard" });
 
 export const urlLauncherProvider = provider<UrlLauncher>(() => deviceUrlLauncher, { name: "urlLauncher" });
 

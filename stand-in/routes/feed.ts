@@ -8,11 +8,10 @@ import { Hono } from "hono";
 import { ok, ServiceError, type StandInContext, type StandInEnv, validationFailed } from "../envelope";
 import type { SeedTopic } from "../seed";
 import type { StandInState, Work } from "../state";
-import { authenticate } from "./auth-tokens";
+import { callerUid, workCardJson } from "../work-json";
 
 const _defaultLimit = 20;
 const _maxLimit = 50;
-const _defaultCrop = { x: 0, y: 0, w: 1, h: 0.75 };
 
 const _tabOrders: Record<string, (works: Work[]) => Work[]> = {
   recommend: (works) => [...works].sort((a, b) => a.recommend_rank - b.recommend_rank),
@@ -26,23 +25,12 @@ export function feedRoutes(state: StandInState): Hono<StandInEnv> {
 
   // The works the caller may see: without the blocked authors' of a signed-in reader.
   const visible = (c: StandInContext): Work[] => {
-    const uid = _caller(state, c);
+    const uid = callerUid(state, c);
     const blocked = uid === null ? undefined : state.blockedAuthors.get(uid);
     return blocked === undefined ? state.works : state.works.filter((work) => !blocked.has(work.author_uid));
   };
 
-  const card = (work: Work) => ({
-    id: work.id,
-    name: work.title,
-    summary: work.intro,
-    cover_url: work.cover_path === "" ? null : work.cover_path,
-    avatar_crop: _defaultCrop,
-    author_uid: work.author_uid,
-    author_name: state.accounts.find((account) => account.uid === work.author_uid)?.nickname ?? "",
-    chat_count: work.chat_count,
-    favorite_count: work.favorite_count,
-    heat: work.heat,
-  });
+  const card = (work: Work) => workCardJson(state, work);
 
   const page = (c: StandInContext, list: string, works: Work[]) => {
     const limit = _limit(c.req.query("limit"));
@@ -102,16 +90,6 @@ export function feedRoutes(state: StandInState): Hono<StandInEnv> {
   });
 
   return routes;
-}
-
-// A guest without a token; a token that does not sign in is refused, so the app refreshes it.
-function _caller(state: StandInState, c: StandInContext): number | null {
-  const authorization = c.req.header("Authorization");
-  if (authorization === undefined) return null;
-  const account = authenticate(state, authorization);
-  if (state.accountRecords.closures.has(account.uid))
-    throw new ServiceError(403, "AUTH_ACCOUNT_CLOSING", "账号正在注销中");
-  return account.uid;
 }
 
 function _limit(text: string | undefined): number {

@@ -60,6 +60,7 @@ export function StarShineOutlinedIcon(props: PemiloIconProps) {
 }
 
 /** The heart of an empty favourites list. */
+/** The empty heart of a favourite not given yet. */
 export function FavoriteOutlinedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={favoriteSvg} {...props} />;
 }

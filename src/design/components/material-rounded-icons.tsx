@@ -3,9 +3,13 @@
 // holds only the glyphs it draws.
 
 import accountBalanceWalletSvg from "@material-symbols/svg-400/rounded/account_balance_wallet-fill.svg";
+import addCircleSvg from "@material-symbols/svg-400/rounded/add_circle-fill.svg";
+import analyticsSvg from "@material-symbols/svg-400/rounded/analytics-fill.svg";
 import arrowBackIosNewSvg from "@material-symbols/svg-400/rounded/arrow_back_ios_new-fill.svg";
 import arrowDownwardSvg from "@material-symbols/svg-400/rounded/arrow_downward-fill.svg";
 import arrowForwardSvg from "@material-symbols/svg-400/rounded/arrow_forward-fill.svg";
+import arrowUpwardSvg from "@material-symbols/svg-400/rounded/arrow_upward-fill.svg";
+import backspaceSvg from "@material-symbols/svg-400/rounded/backspace-fill.svg";
 import bedtimeSvg from "@material-symbols/svg-400/rounded/bedtime-fill.svg";
 import cancelSvg from "@material-symbols/svg-400/rounded/cancel-fill.svg";
 import cardMembershipSvg from "@material-symbols/svg-400/rounded/card_membership-fill.svg";
@@ -17,23 +21,34 @@ import closeFullscreenSvg from "@material-symbols/svg-400/rounded/close_fullscre
 import closeSvg from "@material-symbols/svg-400/rounded/close-fill.svg";
 import cloudOffSvg from "@material-symbols/svg-400/rounded/cloud_off-fill.svg";
 import creditCardSvg from "@material-symbols/svg-400/rounded/credit_card-fill.svg";
+import crownSvg from "@material-symbols/svg-400/rounded/crown-fill.svg";
+import currencyYuanSvg from "@material-symbols/svg-400/rounded/currency_yuan-fill.svg";
 import deleteSvg from "@material-symbols/svg-400/rounded/delete-fill.svg";
 import devicesSvg from "@material-symbols/svg-400/rounded/devices-fill.svg";
 import diamondSvg from "@material-symbols/svg-400/rounded/diamond-fill.svg";
 import editSvg from "@material-symbols/svg-400/rounded/edit-fill.svg";
 import errorSvg from "@material-symbols/svg-400/rounded/error-fill.svg";
+import fastForwardSvg from "@material-symbols/svg-400/rounded/fast_forward-fill.svg";
+import favoriteSvg from "@material-symbols/svg-400/rounded/favorite-fill.svg";
 import femaleSvg from "@material-symbols/svg-400/rounded/female-fill.svg";
 import forumSvg from "@material-symbols/svg-400/rounded/forum-fill.svg";
 import graphicEqSvg from "@material-symbols/svg-400/rounded/graphic_eq-fill.svg";
 import hourglassBottomSvg from "@material-symbols/svg-400/rounded/hourglass_bottom-fill.svg";
 import hourglassTopSvg from "@material-symbols/svg-400/rounded/hourglass_top-fill.svg";
 import hourglassSvg from "@material-symbols/svg-400/rounded/hourglass-fill.svg";
+import imageSvg from "@material-symbols/svg-400/rounded/image-fill.svg";
+import infoSvg from "@material-symbols/svg-400/rounded/info-fill.svg";
+import keyboardSvg from "@material-symbols/svg-400/rounded/keyboard-fill.svg";
 import languageSvg from "@material-symbols/svg-400/rounded/language-fill.svg";
+import lightbulbSvg from "@material-symbols/svg-400/rounded/lightbulb-fill.svg";
 import localFireDepartmentSvg from "@material-symbols/svg-400/rounded/local_fire_department-fill.svg";
 import maleSvg from "@material-symbols/svg-400/rounded/male-fill.svg";
+import menuSvg from "@material-symbols/svg-400/rounded/menu-fill.svg";
+import micSvg from "@material-symbols/svg-400/rounded/mic-fill.svg";
 import mobile2Svg from "@material-symbols/svg-400/rounded/mobile_2-fill.svg";
 import mobile3Svg from "@material-symbols/svg-400/rounded/mobile_3-fill.svg";
 import mobileSvg from "@material-symbols/svg-400/rounded/mobile-fill.svg";
+import moodSvg from "@material-symbols/svg-400/rounded/mood-fill.svg";
 import notificationsSvg from "@material-symbols/svg-400/rounded/notifications-fill.svg";
 import pauseSvg from "@material-symbols/svg-400/rounded/pause-fill.svg";
 import personAddSvg from "@material-symbols/svg-400/rounded/person_add-fill.svg";
@@ -42,6 +57,7 @@ import photoCameraSvg from "@material-symbols/svg-400/rounded/photo_camera-fill.
 import playArrowSvg from "@material-symbols/svg-400/rounded/play_arrow-fill.svg";
 import receiptLongSvg from "@material-symbols/svg-400/rounded/receipt_long-fill.svg";
 import redeemSvg from "@material-symbols/svg-400/rounded/redeem-fill.svg";
+import refreshSvg from "@material-symbols/svg-400/rounded/refresh-fill.svg";
 import restartAltSvg from "@material-symbols/svg-400/rounded/restart_alt-fill.svg";
 import scheduleSvg from "@material-symbols/svg-400/rounded/schedule.svg";
 import searchOffSvg from "@material-symbols/svg-400/rounded/search_off-fill.svg";
@@ -50,6 +66,10 @@ import shieldSvg from "@material-symbols/svg-400/rounded/shield-fill.svg";
 import stopSvg from "@material-symbols/svg-400/rounded/stop-fill.svg";
 import storefrontSvg from "@material-symbols/svg-400/rounded/storefront-fill.svg";
 import swapHorizSvg from "@material-symbols/svg-400/rounded/swap_horiz-fill.svg";
+import undoSvg from "@material-symbols/svg-400/rounded/undo-fill.svg";
+import unfoldLessSvg from "@material-symbols/svg-400/rounded/unfold_less-fill.svg";
+import unfoldMoreSvg from "@material-symbols/svg-400/rounded/unfold_more-fill.svg";
+import wallpaperSvg from "@material-symbols/svg-400/rounded/wallpaper-fill.svg";
 import wifiOffSvg from "@material-symbols/svg-400/rounded/wifi_off-fill.svg";
 import workspacePremiumSvg from "@material-symbols/svg-400/rounded/workspace_premium-fill.svg";
 import type { PemiloIconProps } from "@/design/components/pemilo-icon";
@@ -221,6 +241,12 @@ export function DiamondRoundedIcon(props: PemiloIconProps) {
 }
 
 /** Two speech bubbles: conversations. */
+/** The three lines of a settings menu. */
+export function MenuRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={menuSvg} {...props} />;
+}
+
+/** Chat bubbles, as a chat count. */
 export function ForumRoundedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={forumSvg} {...props} />;
 }
@@ -282,4 +308,82 @@ export function ShieldRoundedIcon(props: PemiloIconProps) {
 /** A shop front: nothing on sale. */
 export function StorefrontRoundedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={storefrontSvg} {...props} />;
+}
+
+export function FavoriteRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={favoriteSvg} {...props} />;
+}
+
+export function InfoRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={infoSvg} {...props} />;
+}
+
+export function RefreshRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={refreshSvg} {...props} />;
+}
+
+export function FastForwardRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={fastForwardSvg} {...props} />;
+}
+
+export function UndoRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={undoSvg} {...props} />;
+}
+
+export function ImageRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={imageSvg} {...props} />;
+}
+
+export function WallpaperRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={wallpaperSvg} {...props} />;
+}
+
+/** A chart, the mark of a chat's status. */
+export function AnalyticsRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={analyticsSvg} {...props} />;
+}
+
+export function CurrencyYuanRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={currencyYuanSvg} {...props} />;
+}
+
+export function LightbulbRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={lightbulbSvg} {...props} />;
+}
+
+export function CrownRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={crownSvg} {...props} />;
+}
+
+export function BackspaceRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={backspaceSvg} {...props} />;
+}
+
+export function KeyboardRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={keyboardSvg} {...props} />;
+}
+
+export function MicRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={micSvg} {...props} />;
+}
+
+export function AddCircleRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={addCircleSvg} {...props} />;
+}
+
+export function ArrowUpwardRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={arrowUpwardSvg} {...props} />;
+}
+
+/** A smiling face, the emoji mark. */
+export function MoodRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={moodSvg} {...props} />;
+}
+
+export function UnfoldMoreRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={unfoldMoreSvg} {...props} />;
+}
+
+export function UnfoldLessRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={unfoldLessSvg} {...props} />;
 }

@@ -1,6 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { family, futureProvider, provider, stateNotifierProvider } from "./provider";
-import { ProviderContainer } from "./provider-container";
+import { ProviderContainer, renderHoldMs } from "./provider-container";
 import { StateNotifier } from "./state-notifier";
 
 const macrotask = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -162,6 +162,37 @@ describe("ProviderContainer", () => {
     expect(container.exists(p)).toBe(false);
     expect(container.read(p)).not.toBe(first);
     expect(builds).toBe(2);
+  });
+
+  it("keeps a value a render read until its late subscription, and lets it go when none comes", () => {
+    vi.useFakeTimers();
+    try {
+      let builds = 0;
+      const p = provider(() => ({ build: ++builds }), { autoDispose: true });
+      const container = new ProviderContainer();
+      // A render reads and holds; React subscribes in a passive effect some macrotasks later.
+      const first = container.read(p);
+      container.holdForRender(p);
+      vi.advanceTimersByTime(40);
+      const stop = container.listen(p, () => {});
+      expect(container.read(p)).toBe(first);
+      // Subscribed, the screen's re-renders hold nothing: leaving lets it go after a macrotask.
+      container.holdForRender(p);
+      stop();
+      vi.advanceTimersByTime(1);
+      expect(container.exists(p)).toBe(false);
+
+      // A render that never commits: the value goes once the hold has passed.
+      container.read(p);
+      container.holdForRender(p);
+      vi.advanceTimersByTime(renderHoldMs - 1);
+      expect(container.exists(p)).toBe(true);
+      vi.advanceTimersByTime(2);
+      expect(container.exists(p)).toBe(false);
+      expect(builds).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("an auto-dispose dependency lives while a kept-alive dependent watches it, and goes with it", async () => {

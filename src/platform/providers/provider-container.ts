@@ -6,6 +6,9 @@ import type { BuildRef, ListenOptions, Override, Provider, ProviderListener, Ref
 
 type AnyElement = ProviderElement<unknown>;
 
+/** How long a screen's render holds what it read for the subscription its commit makes. */
+export const renderHoldMs = 1000;
+
 class ProviderElement<T> {
   value: T | undefined;
   error: unknown;
@@ -20,6 +23,8 @@ class ProviderElement<T> {
   readonly dependents = new Set<AnyElement>();
   readonly listeners = new Set<ProviderListener<T>>();
   disposers: (() => void)[] = [];
+  /** Epoch ms until which a screen's render holds the value for the subscription its commit makes. */
+  heldUntil = 0;
 
   constructor(
     readonly container: ProviderContainer,
@@ -29,6 +34,10 @@ class ProviderElement<T> {
 
   get isObserved(): boolean {
     return this.listeners.size > 0 || this.dependents.size > 0;
+  }
+
+  get isHeld(): boolean {
+    return this.heldUntil > Date.now();
   }
 
   read(): T {
@@ -188,6 +197,7 @@ export class ProviderContainer {
     const element = this.elementFor(provider);
     const entry: ProviderListener<T> = (previous, next) => listener(previous, next);
     element.listeners.add(entry);
+    element.heldUntil = 0;
     if (options?.fireImmediately) listener(undefined, element.read());
     else element.read();
     return () => {
@@ -198,6 +208,19 @@ export class ProviderContainer {
 
   invalidate<T>(provider: Provider<T>): void {
     this.#elements.get(provider)?.invalidate();
+  }
+
+  /**
+   * Keeps the value while the render that read it commits: React subscribes in a passive effect,
+   * which may run well after a macrotask (a long render, a page loading in), and an auto-dispose
+   * value must not go and be built again meanwhile. A render that never commits lets it go after
+   * `renderHoldMs`. The first subscription ends the hold.
+   */
+  holdForRender<T>(provider: Provider<T>): void {
+    const element = this.#elements.get(provider);
+    // Once subscribed, the subscription keeps it; a screen that goes lets it go after a macrotask.
+    if (element === undefined || !provider.autoDispose || element.isObserved) return;
+    element.heldUntil = Date.now() + renderHoldMs;
   }
 
   /** Whether the provider currently has a live value in this container. */
@@ -249,10 +272,18 @@ export class ProviderContainer {
       for (const element of pending) {
         if (element.isObserved || element.isDisposed || this.#elements.get(element.provider) !== element)
           continue;
+        if (element.isHeld) {
+          this.#recheckWhenReleased(element);
+          continue;
+        }
         this.#elements.delete(element.provider);
         element.dispose();
       }
     }
+  }
+
+  #recheckWhenReleased(element: AnyElement): void {
+    setTimeout(() => this.scheduleDisposalCheck(element), Math.max(0, element.heldUntil - Date.now()));
   }
 
   #buildFor<T>(provider: Provider<T>): (ref: BuildRef<T>) => T {

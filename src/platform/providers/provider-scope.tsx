@@ -31,5 +31,7 @@ export function useWatch<T>(provider: Provider<T>): T {
     [container, provider],
   );
   const snapshot = useCallback(() => container.read(provider), [container, provider]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  const value = useSyncExternalStore(subscribe, snapshot, snapshot);
+  container.holdForRender(provider);
+  return value;
 }
