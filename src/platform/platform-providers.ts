@@ -7,6 +7,8 @@ import type { AppInfo } from "@/platform/app-info/app-info";
 import { deviceAppInfo } from "@/platform/app-info/device-app-info";
 import type { CaptchaWebView } from "@/platform/captcha/captcha-web-view";
 import { iframeCaptchaWebView } from "@/platform/captcha/iframe-captcha-web-view";
+import type { Clipboard } from "@/platform/clipboard/clipboard";
+import { webClipboard } from "@/platform/clipboard/web-clipboard";
 import type { Clock } from "@/platform/clock/clock";
 import { systemClock } from "@/platform/clock/system-clock";
 import { systemTimers } from "@/platform/clock/system-timers";
@@ -41,6 +43,8 @@ import type { SecureRandom } from "@/platform/random/secure-random";
 import { webSecureRandom } from "@/platform/random/web-secure-random";
 import type { SecureStorage } from "@/platform/secure-storage/secure-storage";
 import { WebCryptoSecureStorage } from "@/platform/secure-storage/web-crypto-secure-storage";
+import { deviceShare } from "@/platform/share/device-share";
+import type { Share } from "@/platform/share/share";
 import { BrowserSystemUi } from "@/platform/system-ui/browser-system-ui";
 import type { SystemUi } from "@/platform/system-ui/system-ui";
 import { deviceUrlLauncher } from "@/platform/url-launcher/device-url-launcher";
@@ -136,3 +140,7 @@ export const pictureRasterProvider = provider<PictureRaster>(() => new WorkerPic
 export const captchaWebViewProvider = provider<CaptchaWebView>(() => iframeCaptchaWebView, {
   name: "captchaWebView",
 });
+
+export const shareProvider = provider<Share>(() => deviceShare, { name: "share" });
+
+export const clipboardProvider = provider<Clipboard>(() => webClipboard, { name: "clipboard" });

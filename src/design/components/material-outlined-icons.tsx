@@ -3,6 +3,7 @@
 
 import campaignSvg from "@material-symbols/svg-400/outlined/campaign.svg";
 import descriptionSvg from "@material-symbols/svg-400/outlined/description.svg";
+import favoriteSvg from "@material-symbols/svg-400/outlined/favorite.svg";
 import imageSvg from "@material-symbols/svg-400/outlined/image.svg";
 import inboxSvg from "@material-symbols/svg-400/outlined/inbox.svg";
 import notificationsSvg from "@material-symbols/svg-400/outlined/notifications.svg";
@@ -56,4 +57,9 @@ export function NotificationsOutlinedIcon(props: PemiloIconProps) {
 /** Sparkles: activities (the set has no auto-awesome mark). */
 export function StarShineOutlinedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={starShineSvg} {...props} />;
+}
+
+/** The heart of a work not yet favourited. */
+export function FavoriteOutlinedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={favoriteSvg} {...props} />;
 }

@@ -2,9 +2,11 @@
 // a ring, as its mark is): the app's default icons. Each glyph is its own SVG module, so a page's bundle
 // holds only the glyphs it draws.
 
+import addSvg from "@material-symbols/svg-400/rounded/add-fill.svg";
 import arrowBackIosNewSvg from "@material-symbols/svg-400/rounded/arrow_back_ios_new-fill.svg";
 import arrowDownwardSvg from "@material-symbols/svg-400/rounded/arrow_downward-fill.svg";
 import arrowForwardSvg from "@material-symbols/svg-400/rounded/arrow_forward-fill.svg";
+import blockSvg from "@material-symbols/svg-400/rounded/block-fill.svg";
 import cancelSvg from "@material-symbols/svg-400/rounded/cancel-fill.svg";
 import checkCircleSvg from "@material-symbols/svg-400/rounded/check_circle-fill.svg";
 import checkSvg from "@material-symbols/svg-400/rounded/check-fill.svg";
@@ -12,14 +14,20 @@ import chevronRightSvg from "@material-symbols/svg-400/rounded/chevron_right-fil
 import closeFullscreenSvg from "@material-symbols/svg-400/rounded/close_fullscreen-fill.svg";
 import closeSvg from "@material-symbols/svg-400/rounded/close-fill.svg";
 import cloudOffSvg from "@material-symbols/svg-400/rounded/cloud_off-fill.svg";
+import contentCopySvg from "@material-symbols/svg-400/rounded/content_copy-fill.svg";
 import editSvg from "@material-symbols/svg-400/rounded/edit-fill.svg";
 import errorSvg from "@material-symbols/svg-400/rounded/error-fill.svg";
+import favoriteSvg from "@material-symbols/svg-400/rounded/favorite-fill.svg";
 import femaleSvg from "@material-symbols/svg-400/rounded/female-fill.svg";
+import flagSvg from "@material-symbols/svg-400/rounded/flag-fill.svg";
 import graphicEqSvg from "@material-symbols/svg-400/rounded/graphic_eq-fill.svg";
 import localFireDepartmentSvg from "@material-symbols/svg-400/rounded/local_fire_department-fill.svg";
+import lockSvg from "@material-symbols/svg-400/rounded/lock-fill.svg";
 import maleSvg from "@material-symbols/svg-400/rounded/male-fill.svg";
+import moreHorizSvg from "@material-symbols/svg-400/rounded/more_horiz-fill.svg";
 import pauseSvg from "@material-symbols/svg-400/rounded/pause-fill.svg";
 import personAddSvg from "@material-symbols/svg-400/rounded/person_add-fill.svg";
+import personOffSvg from "@material-symbols/svg-400/rounded/person_off-fill.svg";
 import personSvg from "@material-symbols/svg-400/rounded/person-fill.svg";
 import playArrowSvg from "@material-symbols/svg-400/rounded/play_arrow-fill.svg";
 import redeemSvg from "@material-symbols/svg-400/rounded/redeem-fill.svg";
@@ -27,8 +35,10 @@ import restartAltSvg from "@material-symbols/svg-400/rounded/restart_alt-fill.sv
 import scheduleSvg from "@material-symbols/svg-400/rounded/schedule.svg";
 import searchOffSvg from "@material-symbols/svg-400/rounded/search_off-fill.svg";
 import searchSvg from "@material-symbols/svg-400/rounded/search-fill.svg";
+import shareSvg from "@material-symbols/svg-400/rounded/share-fill.svg";
 import stopSvg from "@material-symbols/svg-400/rounded/stop-fill.svg";
 import swapHorizSvg from "@material-symbols/svg-400/rounded/swap_horiz-fill.svg";
+import theaterComedySvg from "@material-symbols/svg-400/rounded/theater_comedy-fill.svg";
 import type { PemiloIconProps } from "@/design/components/pemilo-icon";
 import { PemiloSymbol } from "@/design/components/pemilo-symbol";
 
@@ -144,4 +154,54 @@ export function MaleRoundedIcon(props: PemiloIconProps) {
 /** A wrapped gift. */
 export function RedeemRoundedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={redeemSvg} {...props} />;
+}
+
+/** The plus of a create button. */
+export function AddRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={addSvg} {...props} />;
+}
+
+/** Blocking someone. */
+export function BlockRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={blockSvg} {...props} />;
+}
+
+/** Copying to the clipboard. */
+export function ContentCopyRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={contentCopySvg} {...props} />;
+}
+
+/** The filled heart of a favourite. */
+export function FavoriteRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={favoriteSvg} {...props} />;
+}
+
+/** Reporting something. */
+export function FlagRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={flagSvg} {...props} />;
+}
+
+/** A locked benefit. */
+export function LockRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={lockSvg} {...props} />;
+}
+
+/** A menu of more actions. */
+export function MoreHorizRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={moreHorizSvg} {...props} />;
+}
+
+/** Someone who is not there any more. */
+export function PersonOffRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={personOffSvg} {...props} />;
+}
+
+/** Sharing outside the app. */
+export function ShareRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={shareSvg} {...props} />;
+}
+
+/** The theatre masks of personas. */
+export function TheaterComedyRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={theaterComedySvg} {...props} />;
 }
