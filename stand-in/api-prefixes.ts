@@ -16,5 +16,8 @@ export const apiPrefixes = [
   "/works",
   "/voices",
   "/invites",
+  "/personas",
+  "/authors",
+  "/member",
   "/__stand-in",
 ] as const;

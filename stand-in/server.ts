@@ -12,11 +12,15 @@ import { errorReply, notFoundReply, requestIdMiddleware, type StandInEnv } from 
 import { agreementRoutes } from "./routes/agreements";
 import { authAccountRoutes } from "./routes/auth-account";
 import { authTokenRefreshRoutes } from "./routes/auth-token-refresh";
+import { authorRoutes } from "./routes/authors";
 import { captchaRoutes } from "./routes/captcha";
 import { chatRoutes } from "./routes/chat";
+import { chatOpenRoutes } from "./routes/chat-open";
 import { feedRoutes } from "./routes/feed";
 import { inviteRoutes } from "./routes/invites";
 import { mediaRoutes } from "./routes/media";
+import { memberRoutes } from "./routes/member";
+import { personaRoutes } from "./routes/personas";
 import { profileRoutes } from "./routes/profile";
 import { releaseRoutes } from "./routes/release";
 import { systemMessageRoutes } from "./routes/system-messages";
@@ -57,9 +61,13 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   app.route("/", captchaRoutes(state));
   app.route("/", systemMessageRoutes(state));
   app.route("/", chatRoutes(state));
+  app.route("/", chatOpenRoutes(state));
   app.route("/", worksRoutes(state));
   app.route("/", voiceRoutes(state));
   app.route("/", inviteRoutes(state));
+  app.route("/", authorRoutes(state));
+  app.route("/", personaRoutes(state));
+  app.route("/", memberRoutes(state));
 
   app.notFound(notFoundReply);
   app.onError(errorReply);

@@ -7,6 +7,7 @@ import { AccountRecords } from "./account-records";
 import { ChatRecords } from "./chat-records";
 import type { Details } from "./envelope";
 import { InviteRecords } from "./invite-records";
+import { ReaderRecords } from "./reader-records";
 import agreementTexts from "./routes/agreement-texts.json" with { type: "json" };
 import {
   loadSeed,
@@ -122,6 +123,7 @@ export class StandInState {
   systemMessages = new SystemMessageRecords();
   chat = new ChatRecords();
   invites = new InviteRecords();
+  readers = new ReaderRecords();
   /** How the stand-in captcha answers: solved, or closed by the user. */
   captchaOutcome: "pass" | "close" = "pass";
   /** The published agreements, in the order the list gives them. */
@@ -153,6 +155,7 @@ export class StandInState {
     this.systemMessages.reset();
     this.chat.reset(seed.chat);
     this.invites.reset();
+    this.readers.reset();
     this.captchaOutcome = "pass";
     this.agreements = structuredClone([..._seedAgreements]);
     this.aiDataNotice = { ..._seedNotice };

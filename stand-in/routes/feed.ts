@@ -8,7 +8,7 @@ import { Hono } from "hono";
 import { ok, ServiceError, type StandInContext, type StandInEnv, validationFailed } from "../envelope";
 import type { SeedTopic } from "../seed";
 import type { StandInState, Work } from "../state";
-import { authenticate } from "./auth-tokens";
+import { optionalCaller } from "./auth-tokens";
 
 const _defaultLimit = 20;
 const _maxLimit = 50;
@@ -21,17 +21,9 @@ const _tabOrders: Record<string, (works: Work[]) => Work[]> = {
   featured: (works) => works.filter((work) => work.featured).sort((a, b) => b.heat - a.heat || a.id - b.id),
 };
 
-export function feedRoutes(state: StandInState): Hono<StandInEnv> {
-  const routes = new Hono<StandInEnv>();
-
-  // The works the caller may see: without the blocked authors' of a signed-in reader.
-  const visible = (c: StandInContext): Work[] => {
-    const uid = _caller(state, c);
-    const blocked = uid === null ? undefined : state.blockedAuthors.get(uid);
-    return blocked === undefined ? state.works : state.works.filter((work) => !blocked.has(work.author_uid));
-  };
-
-  const card = (work: Work) => ({
+/** A work as every list sends it; the favourite count includes the readers' own favourites. */
+export function workCardJson(state: StandInState, work: Work): Record<string, unknown> {
+  return {
     id: work.id,
     name: work.title,
     summary: work.intro,
@@ -40,17 +32,31 @@ export function feedRoutes(state: StandInState): Hono<StandInEnv> {
     author_uid: work.author_uid,
     author_name: state.accounts.find((account) => account.uid === work.author_uid)?.nickname ?? "",
     chat_count: work.chat_count,
-    favorite_count: work.favorite_count,
+    favorite_count: work.favorite_count + state.readers.favoriteCount(work.id),
     heat: work.heat,
-  });
-
-  const page = (c: StandInContext, list: string, works: Work[]) => {
-    const limit = _limit(c.req.query("limit"));
-    const offset = _offset(state, list, c.req.query("cursor"));
-    const items = works.slice(offset, offset + limit);
-    const next = offset + limit < works.length ? _cursor(state, list, offset + limit) : "";
-    return { items: items.map(card), next_cursor: next };
   };
+}
+
+/** One page of `works` as the list named `list`, by the request's "limit" and "cursor". */
+export function workPage(state: StandInState, c: StandInContext, list: string, works: Work[]) {
+  const limit = _limit(c.req.query("limit"));
+  const offset = _offset(state, list, c.req.query("cursor"));
+  const items = works.slice(offset, offset + limit);
+  const next = offset + limit < works.length ? _cursor(state, list, offset + limit) : "";
+  return { items: items.map((work) => workCardJson(state, work)), next_cursor: next };
+}
+
+export function feedRoutes(state: StandInState): Hono<StandInEnv> {
+  const routes = new Hono<StandInEnv>();
+
+  // The works the caller may see: without the blocked authors' of a signed-in reader.
+  const visible = (c: StandInContext): Work[] => {
+    const uid = optionalCaller(state, c);
+    const blocked = uid === null ? undefined : state.blockedAuthors.get(uid);
+    return blocked === undefined ? state.works : state.works.filter((work) => !blocked.has(work.author_uid));
+  };
+
+  const page = (c: StandInContext, list: string, works: Work[]) => workPage(state, c, list, works);
 
   const topicHead = (topic: SeedTopic) => ({
     id: topic.id,
@@ -88,7 +94,9 @@ export function feedRoutes(state: StandInState): Hono<StandInEnv> {
         name: category.name,
         topics: category.topics.map((topic) => ({
           ...topicHead(topic),
-          works: topicWorks(c, topic).slice(0, topic.preview).map(card),
+          works: topicWorks(c, topic)
+            .slice(0, topic.preview)
+            .map((work) => workCardJson(state, work)),
         })),
       })),
     }),
@@ -102,16 +110,6 @@ export function feedRoutes(state: StandInState): Hono<StandInEnv> {
   });
 
   return routes;
-}
-
-// A guest without a token; a token that does not sign in is refused, so the app refreshes it.
-function _caller(state: StandInState, c: StandInContext): number | null {
-  const authorization = c.req.header("Authorization");
-  if (authorization === undefined) return null;
-  const account = authenticate(state, authorization);
-  if (state.accountRecords.closures.has(account.uid))
-    throw new ServiceError(403, "AUTH_ACCOUNT_CLOSING", "账号正在注销中");
-  return account.uid;
 }
 
 function _limit(text: string | undefined): number {
