@@ -2,6 +2,7 @@
 // thumbnail or as a voice bar in the opening sheet. Both follow the work's one playback controller,
 // so they always agree. Starting needs a signed-in reader; stopping does not.
 
+import { useEffect, useRef } from "react";
 import { pemiloGraphemeCount } from "@/design/components/pemilo-grapheme-count";
 import { PemiloPlaybackMark } from "@/design/components/pemilo-playback-mark";
 import { PemiloSpinner } from "@/design/components/pemilo-spinner";
@@ -13,7 +14,6 @@ import { pemiloCurves } from "@/design/tokens/pemilo-motion";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { openingPlaybackProvider } from "@/features/voice/application/opening-playback-controller";
-import { useIsRouteShown } from "@/platform/navigation/navigation-context";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
 
 const _minBarWidth = 128;
@@ -65,7 +65,14 @@ export function OpeningPlayButton({
 }) {
   const container = useContainer();
   const overlays = usePemiloOverlayContext();
-  const isShown = useIsRouteShown();
+  // It also sits in a sheet, outside any page: the toast waits only for the button itself.
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
   const playback = useWatch(openingPlaybackProvider.of(workId));
   const { loading, playing } = playback;
 
@@ -78,7 +85,7 @@ export function OpeningPlayButton({
       return;
     }
     const failure = await controller.toggle(spokenText);
-    if (failure !== null && isShown()) void PemiloToast.show(overlays, failure, { error: true });
+    if (failure !== null && isMounted.current) void PemiloToast.show(overlays, failure, { error: true });
   };
   const pressable = usePressable({ onTap: () => void onTap() });
   const label = playing ? "停止播放开场白" : "播放开场白";

@@ -84,6 +84,16 @@ interface _Actions {
 }
 
 export function WorkDetailPage({ workId, sessionId }: { workId: number; sessionId: number }) {
+  const { detail } = useWatch(_detailProvider.of(workId));
+  // Inside the tone: the page's sheets and dialogs open in its colours.
+  return (
+    <PemiloToneScope path={detail?.coverUrl ?? undefined}>
+      <WorkDetailBody workId={workId} sessionId={sessionId} />
+    </PemiloToneScope>
+  );
+}
+
+function WorkDetailBody({ workId, sessionId }: { workId: number; sessionId: number }) {
   const container = useContainer();
   const navigator = useNavigator();
   const overlays = usePemiloOverlayContext();
@@ -246,7 +256,7 @@ export function WorkDetailPage({ workId, sessionId }: { workId: number; sessionI
 
   if (detail === null && state.error !== null) {
     return (
-      <div className={styles.errorPage} data-key="work-detail-error">
+      <div className={`${styles.page} ${styles.errorPage}`} data-key="work-detail-error">
         <PemiloPageHeader showBack onBack={back} />
         <div className={styles.errorBody}>
           <PemiloEmpty
@@ -273,17 +283,15 @@ export function WorkDetailPage({ workId, sessionId }: { workId: number; sessionI
       ? detail.chatSessionId >= 1
       : sessionId >= 1 || sessions.items.some((row) => row.workId === workId && !row.purged);
   return (
-    <PemiloToneScope path={detail?.coverUrl ?? undefined}>
-      <div className={styles.page} data-key="work-detail-page">
-        <CollapsingPage detail={detail} actions={actions} />
-        <BottomBar
-          detail={detail}
-          chatLabel={hasChat ? "继续对话" : "开始对话"}
-          opening={state.opening}
-          actions={actions}
-        />
-      </div>
-    </PemiloToneScope>
+    <div className={styles.page} data-key="work-detail-page">
+      <CollapsingPage detail={detail} actions={actions} />
+      <BottomBar
+        detail={detail}
+        chatLabel={hasChat ? "继续对话" : "开始对话"}
+        opening={state.opening}
+        actions={actions}
+      />
+    </div>
   );
 }
 
