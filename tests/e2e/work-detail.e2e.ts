@@ -100,3 +100,58 @@ test("a guest opens 雨夜书店 from home; signed in as 10002 they favourite it
   await expect(key(page, "persona-list-page").locator('[data-key^="persona-card-"]')).toContainText("阿远");
   await expect(key(page, "persona-list-page")).toContainText("女生");
 });
+
+test("the persona sheet: back on a page returns to the list, back on the list closes it, and the locked row opens the membership over it", async ({
+  page,
+}) => {
+  await page.goto("/home");
+  await signIn(page, "138 0000 0002");
+  await page.locator('[data-key="home-tab-0"] [data-key="work-1001"]').tap();
+  await tapKey(page, "work-chat");
+  const sheet = key(page, "persona-sheet");
+  await tapKey(page, "persona-row-author");
+  await expect(key(page, "persona-detail-author")).toContainText("常在雨夜来书店避雨的高中生");
+  await page.goBack();
+  await expect(key(page, "persona-row-none")).toBeVisible();
+  await expect(sheet).toHaveCount(1);
+
+  await tapKey(page, "persona-row-custom");
+  await expect(page).toHaveURL(/\/member$/);
+  await expect(page.locator('[data-overlay="sheet"]')).toBeHidden();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/works\/1001$/);
+  await expect(key(page, "persona-row-none")).toBeVisible();
+
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(page).toHaveURL(/\/works\/1001$/);
+});
+
+test("with three personas 创建面具 is disabled, and an edit path that names none shows it is gone", async ({
+  page,
+  standIn,
+}) => {
+  for (const id of [1, 2, 3]) {
+    standIn.state.readers.personas.push({
+      id,
+      uid: 10002,
+      name: `面具${id}`,
+      gender: "other",
+      age: null,
+      introduction: "介绍",
+    });
+  }
+  await page.goto("/home");
+  await signIn(page, "138 0000 0002");
+  await page.evaluate(() => {
+    void window.__pemiloTest?.push("/profile/personas");
+  });
+  await expect(key(page, "persona-list-page").locator('[data-key^="persona-card-"]')).toHaveCount(3);
+  await expect(key(page, "persona-list-page").getByText("最多保存 3 个面具", { exact: true })).toBeVisible();
+  await expect(key(page, "personas-create")).toBeDisabled();
+
+  await page.evaluate(() => {
+    void window.__pemiloTest?.push("/profile/personas/abc/edit");
+  });
+  await expect(key(page, "persona-editor-page").getByText("面具不存在或已删除")).toBeVisible();
+});
