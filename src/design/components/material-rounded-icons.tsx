@@ -1,12 +1,12 @@
-// The Material Symbols glyphs in the rounded style, filled as the rounded marks are (the clock stays
-// a ring, as its mark is): the app's default icons. Each glyph is its own SVG module, so a page's bundle
-// holds only the glyphs it draws.
+// The Material Symbols glyphs in the rounded style, filled as the rounded marks are (the clock and the
+// block mark stay rings, as their marks are; a filled block would read as the cancel disc): the app's
+// default icons. Each glyph is its own SVG module, so a page's bundle holds only the glyphs it draws.
 
 import addSvg from "@material-symbols/svg-400/rounded/add-fill.svg";
 import arrowBackIosNewSvg from "@material-symbols/svg-400/rounded/arrow_back_ios_new-fill.svg";
 import arrowDownwardSvg from "@material-symbols/svg-400/rounded/arrow_downward-fill.svg";
 import arrowForwardSvg from "@material-symbols/svg-400/rounded/arrow_forward-fill.svg";
-import blockSvg from "@material-symbols/svg-400/rounded/block-fill.svg";
+import blockSvg from "@material-symbols/svg-400/rounded/block.svg";
 import cancelSvg from "@material-symbols/svg-400/rounded/cancel-fill.svg";
 import checkCircleSvg from "@material-symbols/svg-400/rounded/check_circle-fill.svg";
 import checkSvg from "@material-symbols/svg-400/rounded/check-fill.svg";
