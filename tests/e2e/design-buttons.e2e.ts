@@ -7,7 +7,9 @@ function control(page: Page, key: string): Locator {
   return page.locator(`${dark} [data-key="${key}"]`);
 }
 
+// On screen first: a finger or the mouse only reaches what the viewport shows.
 async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   if (!box) throw new Error("not laid out");
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
