@@ -19,5 +19,7 @@ export const apiPrefixes = [
   "/member",
   "/promotions",
   "/payment",
+  "/personas",
+  "/authors",
   "/__stand-in",
 ] as const;

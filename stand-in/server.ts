@@ -12,13 +12,16 @@ import { errorReply, notFoundReply, requestIdMiddleware, type StandInEnv } from 
 import { agreementRoutes } from "./routes/agreements";
 import { authAccountRoutes } from "./routes/auth-account";
 import { authTokenRefreshRoutes } from "./routes/auth-token-refresh";
+import { authorRoutes } from "./routes/authors";
 import { captchaRoutes } from "./routes/captcha";
 import { chatRoutes } from "./routes/chat";
+import { chatOpenRoutes } from "./routes/chat-open";
 import { feedRoutes } from "./routes/feed";
 import { inviteRoutes } from "./routes/invites";
 import { mediaRoutes } from "./routes/media";
 import { memberRoutes } from "./routes/member";
 import { paymentRoutes } from "./routes/payments";
+import { personaRoutes } from "./routes/personas";
 import { profileRoutes } from "./routes/profile";
 import { promotionRoutes } from "./routes/promotions";
 import { releaseRoutes } from "./routes/release";
@@ -60,12 +63,15 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   app.route("/", captchaRoutes(state));
   app.route("/", systemMessageRoutes(state));
   app.route("/", chatRoutes(state));
+  app.route("/", chatOpenRoutes(state));
   app.route("/", worksRoutes(state));
   app.route("/", voiceRoutes(state));
   app.route("/", inviteRoutes(state));
   app.route("/", memberRoutes(state));
   app.route("/", promotionRoutes(state));
   app.route("/", paymentRoutes(state));
+  app.route("/", authorRoutes(state));
+  app.route("/", personaRoutes(state));
 
   app.notFound(notFoundReply);
   app.onError(errorReply);

@@ -9,6 +9,7 @@ import type { Details } from "./envelope";
 import { InviteRecords } from "./invite-records";
 import { MemberRecords } from "./member-records";
 import { PaymentRecords } from "./payment-records";
+import { ReaderRecords } from "./reader-records";
 import agreementTexts from "./routes/agreement-texts.json" with { type: "json" };
 import {
   loadSeed,
@@ -128,6 +129,7 @@ export class StandInState {
   invites = new InviteRecords();
   members = new MemberRecords();
   payments = new PaymentRecords();
+  readers = new ReaderRecords();
   /** How the stand-in captcha answers: solved, or closed by the user. */
   captchaOutcome: "pass" | "close" = "pass";
   /** The published agreements, in the order the list gives them. */
@@ -167,6 +169,7 @@ export class StandInState {
     this.invites.reset();
     this.members.reset();
     this.payments.reset();
+    this.readers.reset();
     this.captchaOutcome = "pass";
     this.agreements = structuredClone([..._seedAgreements]);
     this.aiDataNotice = { ..._seedNotice };

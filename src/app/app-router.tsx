@@ -220,7 +220,7 @@ export const appRouteTable: RouteTable = {
     {
       path: "/works/:workId",
       name: "work-detail",
-      build: (s) => defaultPage(<WorkDetailPage workId={_id(s, "workId")} chatSessionId={0} />),
+      build: (s) => defaultPage(<WorkDetailPage workId={_id(s, "workId")} sessionId={0} />),
     },
     { path: "/authors/:uid", name: "author", build: (s) => defaultPage(<AuthorPage uid={_id(s, "uid")} />) },
     { path: "/profile/following", name: "following", build: () => defaultPage(<FollowingPage />) },
@@ -261,10 +261,7 @@ export const appRouteTable: RouteTable = {
           name: "chat-work",
           build: (s) =>
             bottomUpPage(
-              <WorkDetailPage
-                workId={_decimal(s.query.get("id")) ?? 0}
-                chatSessionId={_id(s, "sessionId")}
-              />,
+              <WorkDetailPage workId={_decimal(s.query.get("id")) ?? 0} sessionId={_id(s, "sessionId")} />,
             ),
         },
       ],

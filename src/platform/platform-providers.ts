@@ -45,6 +45,8 @@ import type { SecureRandom } from "@/platform/random/secure-random";
 import { webSecureRandom } from "@/platform/random/web-secure-random";
 import type { SecureStorage } from "@/platform/secure-storage/secure-storage";
 import { WebCryptoSecureStorage } from "@/platform/secure-storage/web-crypto-secure-storage";
+import { deviceShare } from "@/platform/share/device-share";
+import type { Share } from "@/platform/share/share";
 import { BrowserSystemUi } from "@/platform/system-ui/browser-system-ui";
 import type { SystemUi } from "@/platform/system-ui/system-ui";
 import { deviceUrlLauncher } from "@/platform/url-launcher/device-url-launcher";
@@ -146,3 +148,5 @@ export const pictureRasterProvider = provider<PictureRaster>(() => new WorkerPic
 export const captchaWebViewProvider = provider<CaptchaWebView>(() => iframeCaptchaWebView, {
   name: "captchaWebView",
 });
+
+export const shareProvider = provider<Share>(() => deviceShare, { name: "share" });

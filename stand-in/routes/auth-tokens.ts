@@ -4,7 +4,7 @@
 // Access tokens live `state.accessTokenTtlMs`; the refresh and session expiry times are only texts.
 
 import { randomBytes, randomUUID } from "node:crypto";
-import { ServiceError } from "../envelope";
+import { ServiceError, type StandInContext } from "../envelope";
 import type { Account, AuthSession, StandInState, TokenPair } from "../state";
 
 const REFRESH_IDLE_TTL_MS = 30 * 24 * 60 * 60 * 1000;
@@ -55,6 +55,17 @@ export function authenticate(state: StandInState, authorization: string | undefi
     throw new ServiceError(401, "AUTH_TOKEN_EXPIRED", "登录已过期，请重新登录");
   }
   return account;
+}
+
+// The reader a request signs in, or null for a guest without a token; a token that does not sign in
+// is refused, so the app refreshes it.
+export function optionalCaller(state: StandInState, c: StandInContext): number | null {
+  const authorization = c.req.header("Authorization");
+  if (authorization === undefined) return null;
+  const account = authenticate(state, authorization);
+  if (state.accountRecords.closures.has(account.uid))
+    throw new ServiceError(403, "AUTH_ACCOUNT_CLOSING", "账号正在注销中");
+  return account.uid;
 }
 
 // The service writes times in China Standard Time, to the second: "2025-01-15T10:30:00+08:00".

@@ -11,7 +11,7 @@ import { replayTurn, startTurn, type TurnRequest, turnEventStream } from "../cha
 import { ok, ServiceError, type StandInContext, type StandInEnv, validationFailed } from "../envelope";
 import { readJsonObject } from "../json-body";
 import type { Account, StandInState } from "../state";
-import { authenticate, serviceTime } from "./auth-tokens";
+import { authenticate } from "./auth-tokens";
 
 const _pageSize = 20;
 const _maxMessagesPage = 100;
@@ -112,50 +112,6 @@ export function chatRoutes(state: StandInState): Hono<StandInEnv> {
       next_cursor: next,
       ..._inboxOf(mine),
     });
-  });
-
-  // A new chat with a work: the character opens it with the work's introduction.
-  routes.post("/chat/sessions", async (c) => {
-    const account = signedIn(c);
-    const body = await readJsonObject(c);
-    const work = state.works.find((w) => w.id === body.work_id);
-    if (!Number.isInteger(body.work_id) || work === undefined) throw validationFailed("work_id");
-    const persona = body.persona as Record<string, unknown> | undefined;
-    if (typeof persona !== "object" || persona === null || !_personaSources.has(persona.source as string)) {
-      throw validationFailed("persona");
-    }
-    const session: ChatSessionRecord = {
-      id: Math.max(0, ...chat.sessions.keys()) + 1,
-      uid: account.uid,
-      work_id: work.id,
-      title: work.title,
-      model_id: 1,
-      settings: { narrative_person: "second_person", proactive: false },
-      persona: _boundPersona(persona),
-      read_only: false,
-      purged: false,
-      purge_time: null,
-      purge_idle_days: 0,
-      favorited: state.favorites.get(account.uid)?.has(work.id) ?? false,
-      start_time: serviceTime(Date.now()),
-      last_read_seq: 0,
-      next_seq: 1,
-      suggest_used: 0,
-      messages: [],
-      running: null,
-    };
-    chat.addMessage(session, {
-      turn: 0,
-      role: "character",
-      kind: "text",
-      content: work.intro,
-      payload: {},
-      voice_ms: null,
-      time: Date.now(),
-    });
-    session.last_read_seq = session.next_seq - 1;
-    chat.sessions.set(session.id, session);
-    return ok(c, { session: sessionJson(session, work) });
   });
 
   routes.get("/chat/unread", (c) => ok(c, _inboxOf(_mineByActivity(state, signedIn(c).uid))));

@@ -20,6 +20,15 @@ const _tabOrders: Record<string, (works: Work[]) => Work[]> = {
   featured: (works) => works.filter((work) => work.featured).sort((a, b) => b.heat - a.heat || a.id - b.id),
 };
 
+/** One page of a list of works, by the request's limit and cursor; every list of works pages so. */
+export function workPage(state: StandInState, c: StandInContext, list: string, works: Work[]) {
+  const limit = _limit(c.req.query("limit"));
+  const offset = _offset(state, list, c.req.query("cursor"));
+  const items = works.slice(offset, offset + limit);
+  const next = offset + limit < works.length ? _cursor(state, list, offset + limit) : "";
+  return { items: items.map((work) => workCardJson(state, work)), next_cursor: next };
+}
+
 export function feedRoutes(state: StandInState): Hono<StandInEnv> {
   const routes = new Hono<StandInEnv>();
 
@@ -32,13 +41,7 @@ export function feedRoutes(state: StandInState): Hono<StandInEnv> {
 
   const card = (work: Work) => workCardJson(state, work);
 
-  const page = (c: StandInContext, list: string, works: Work[]) => {
-    const limit = _limit(c.req.query("limit"));
-    const offset = _offset(state, list, c.req.query("cursor"));
-    const items = works.slice(offset, offset + limit);
-    const next = offset + limit < works.length ? _cursor(state, list, offset + limit) : "";
-    return { items: items.map(card), next_cursor: next };
-  };
+  const page = (c: StandInContext, list: string, works: Work[]) => workPage(state, c, list, works);
 
   const topicHead = (topic: SeedTopic) => ({
     id: topic.id,

@@ -37,9 +37,10 @@ describe("works for readers", () => {
       favorite: false,
       mine: true,
       opening: ["（抬起头）\uE000，你来了。外面的雨还没停吧？", expect.stringContaining("\uE001")],
-      recommended_persona: { name: "避雨的旅人", age: 24 },
+      recommended_persona: { name: "林夏", age: 18 },
       author: { following: false, blocked: false },
-      chat_session_id: 5,
+      // The newest of the reader's chats with it (7, whose history was purged).
+      chat_session_id: 7,
     });
   });
 
@@ -72,13 +73,13 @@ describe("works for readers", () => {
     const opened = await json("POST", "/chat/sessions", {
       body: { work_id: 1003, persona: { source: "none" } },
     });
-    expect(opened.status).toBe(200);
+    expect(opened.status).toBe(201);
     const id = opened.body.data.session.id;
     expect(opened.body.data.session).toMatchObject({ work_id: 1003, title: "青石巷的画师" });
     const messages = (await json("GET", `/chat/sessions/${id}/messages`)).body.data.items;
     expect(messages).toMatchObject([{ role: "character", turn: 0 }]);
     expect(
       (await json("POST", "/chat/sessions", { body: { work_id: 1, persona: { source: "none" } } })).status,
-    ).toBe(422);
+    ).toBe(404);
   });
 });

@@ -68,10 +68,8 @@ export function worksRoutes(state: StandInState): Hono<StandInEnv> {
     const uid = callerUid(state, c);
     const work = workOf(c);
     const author = state.accounts.find((account) => account.uid === work.author_uid);
-    const session =
-      uid === null
-        ? undefined
-        : [...state.chat.sessions.values()].find((s) => s.uid === uid && s.work_id === work.id && !s.purged);
+    // The reader's newest chat with the work.
+    const mine = [...state.chat.sessions.values()].filter((s) => s.uid === uid && s.work_id === work.id);
     return ok(c, {
       ...workCardJson(state, work),
       summary: work.summary,
@@ -84,11 +82,15 @@ export function worksRoutes(state: StandInState): Hono<StandInEnv> {
       voice: work.voice ?? false,
       author: {
         work_count: state.works.filter((w) => w.author_uid === work.author_uid).length,
-        follower_count: author === undefined ? 0 : 12,
-        following: false,
+        follower_count:
+          author === undefined
+            ? 0
+            : state.accountRecords.profile(work.author_uid).follower_count +
+              state.readers.followerCount(work.author_uid),
+        following: uid !== null && (state.readers.follows.get(uid)?.has(work.author_uid) ?? false),
         blocked: uid !== null && (state.blockedAuthors.get(uid)?.has(work.author_uid) ?? false),
       },
-      chat_session_id: session?.id ?? 0,
+      chat_session_id: Math.max(0, ...mine.map((session) => session.id)),
     });
   });
 

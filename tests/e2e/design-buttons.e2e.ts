@@ -7,6 +7,7 @@ function control(page: Page, key: string): Locator {
   return page.locator(`${dark} [data-key="${key}"]`);
 }
 
+// On screen first: a finger or the mouse only reaches what the viewport shows.
 async function centre(locator: Locator): Promise<{ x: number; y: number }> {
   await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();

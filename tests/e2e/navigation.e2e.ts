@@ -97,7 +97,7 @@ test("a reload of a deep location restores its stack, and back walks down it", a
 
 test("a deep link opens its page over the tabs, where its back leads", async ({ page, standIn: _ }) => {
   await page.goto("/works/7");
-  await expect(layer(page, "work-detail").locator('[data-arg="workId"]')).toHaveText("7");
+  await expect(layer(page, "work-detail").getByText("作品不存在或已下架")).toBeVisible();
   await layer(page, "work-detail").getByRole("button", { name: "返回" }).tap();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.locator('[data-key="home-page"]')).toBeVisible();

@@ -61,6 +61,7 @@ export function StarShineOutlinedIcon(props: PemiloIconProps) {
 
 /** The heart of an empty favourites list. */
 /** The empty heart of a favourite not given yet. */
+/** The heart of a work not yet favourited. */
 export function FavoriteOutlinedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={favoriteSvg} {...props} />;
 }

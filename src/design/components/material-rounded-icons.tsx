@@ -1,9 +1,10 @@
-// The Material Symbols glyphs in the rounded style, filled as the rounded marks are (the clock stays
-// a ring, as its mark is): the app's default icons. Each glyph is its own SVG module, so a page's bundle
-// holds only the glyphs it draws.
+// The Material Symbols glyphs in the rounded style, filled as the rounded marks are (the clock and the
+// block mark stay rings, as their marks are; a filled block would read as the cancel disc): the app's
+// default icons. Each glyph is its own SVG module, so a page's bundle holds only the glyphs it draws.
 
 import accountBalanceWalletSvg from "@material-symbols/svg-400/rounded/account_balance_wallet-fill.svg";
 import addCircleSvg from "@material-symbols/svg-400/rounded/add_circle-fill.svg";
+import addSvg from "@material-symbols/svg-400/rounded/add-fill.svg";
 import analyticsSvg from "@material-symbols/svg-400/rounded/analytics-fill.svg";
 import arrowBackIosNewSvg from "@material-symbols/svg-400/rounded/arrow_back_ios_new-fill.svg";
 import arrowDownwardSvg from "@material-symbols/svg-400/rounded/arrow_downward-fill.svg";
@@ -11,6 +12,7 @@ import arrowForwardSvg from "@material-symbols/svg-400/rounded/arrow_forward-fil
 import arrowUpwardSvg from "@material-symbols/svg-400/rounded/arrow_upward-fill.svg";
 import backspaceSvg from "@material-symbols/svg-400/rounded/backspace-fill.svg";
 import bedtimeSvg from "@material-symbols/svg-400/rounded/bedtime-fill.svg";
+import blockSvg from "@material-symbols/svg-400/rounded/block.svg";
 import cancelSvg from "@material-symbols/svg-400/rounded/cancel-fill.svg";
 import cardMembershipSvg from "@material-symbols/svg-400/rounded/card_membership-fill.svg";
 import chatBubbleSvg from "@material-symbols/svg-400/rounded/chat_bubble-fill.svg";
@@ -20,6 +22,7 @@ import chevronRightSvg from "@material-symbols/svg-400/rounded/chevron_right-fil
 import closeFullscreenSvg from "@material-symbols/svg-400/rounded/close_fullscreen-fill.svg";
 import closeSvg from "@material-symbols/svg-400/rounded/close-fill.svg";
 import cloudOffSvg from "@material-symbols/svg-400/rounded/cloud_off-fill.svg";
+import contentCopySvg from "@material-symbols/svg-400/rounded/content_copy-fill.svg";
 import creditCardSvg from "@material-symbols/svg-400/rounded/credit_card-fill.svg";
 import crownSvg from "@material-symbols/svg-400/rounded/crown-fill.svg";
 import currencyYuanSvg from "@material-symbols/svg-400/rounded/currency_yuan-fill.svg";
@@ -31,6 +34,7 @@ import errorSvg from "@material-symbols/svg-400/rounded/error-fill.svg";
 import fastForwardSvg from "@material-symbols/svg-400/rounded/fast_forward-fill.svg";
 import favoriteSvg from "@material-symbols/svg-400/rounded/favorite-fill.svg";
 import femaleSvg from "@material-symbols/svg-400/rounded/female-fill.svg";
+import flagSvg from "@material-symbols/svg-400/rounded/flag-fill.svg";
 import forumSvg from "@material-symbols/svg-400/rounded/forum-fill.svg";
 import graphicEqSvg from "@material-symbols/svg-400/rounded/graphic_eq-fill.svg";
 import hourglassBottomSvg from "@material-symbols/svg-400/rounded/hourglass_bottom-fill.svg";
@@ -42,6 +46,7 @@ import keyboardSvg from "@material-symbols/svg-400/rounded/keyboard-fill.svg";
 import languageSvg from "@material-symbols/svg-400/rounded/language-fill.svg";
 import lightbulbSvg from "@material-symbols/svg-400/rounded/lightbulb-fill.svg";
 import localFireDepartmentSvg from "@material-symbols/svg-400/rounded/local_fire_department-fill.svg";
+import lockSvg from "@material-symbols/svg-400/rounded/lock-fill.svg";
 import maleSvg from "@material-symbols/svg-400/rounded/male-fill.svg";
 import menuSvg from "@material-symbols/svg-400/rounded/menu-fill.svg";
 import micSvg from "@material-symbols/svg-400/rounded/mic-fill.svg";
@@ -49,9 +54,11 @@ import mobile2Svg from "@material-symbols/svg-400/rounded/mobile_2-fill.svg";
 import mobile3Svg from "@material-symbols/svg-400/rounded/mobile_3-fill.svg";
 import mobileSvg from "@material-symbols/svg-400/rounded/mobile-fill.svg";
 import moodSvg from "@material-symbols/svg-400/rounded/mood-fill.svg";
+import moreHorizSvg from "@material-symbols/svg-400/rounded/more_horiz-fill.svg";
 import notificationsSvg from "@material-symbols/svg-400/rounded/notifications-fill.svg";
 import pauseSvg from "@material-symbols/svg-400/rounded/pause-fill.svg";
 import personAddSvg from "@material-symbols/svg-400/rounded/person_add-fill.svg";
+import personOffSvg from "@material-symbols/svg-400/rounded/person_off-fill.svg";
 import personSvg from "@material-symbols/svg-400/rounded/person-fill.svg";
 import photoCameraSvg from "@material-symbols/svg-400/rounded/photo_camera-fill.svg";
 import playArrowSvg from "@material-symbols/svg-400/rounded/play_arrow-fill.svg";
@@ -62,10 +69,12 @@ import restartAltSvg from "@material-symbols/svg-400/rounded/restart_alt-fill.sv
 import scheduleSvg from "@material-symbols/svg-400/rounded/schedule.svg";
 import searchOffSvg from "@material-symbols/svg-400/rounded/search_off-fill.svg";
 import searchSvg from "@material-symbols/svg-400/rounded/search-fill.svg";
+import shareSvg from "@material-symbols/svg-400/rounded/share-fill.svg";
 import shieldSvg from "@material-symbols/svg-400/rounded/shield-fill.svg";
 import stopSvg from "@material-symbols/svg-400/rounded/stop-fill.svg";
 import storefrontSvg from "@material-symbols/svg-400/rounded/storefront-fill.svg";
 import swapHorizSvg from "@material-symbols/svg-400/rounded/swap_horiz-fill.svg";
+import theaterComedySvg from "@material-symbols/svg-400/rounded/theater_comedy-fill.svg";
 import undoSvg from "@material-symbols/svg-400/rounded/undo-fill.svg";
 import unfoldLessSvg from "@material-symbols/svg-400/rounded/unfold_less-fill.svg";
 import unfoldMoreSvg from "@material-symbols/svg-400/rounded/unfold_more-fill.svg";
@@ -310,6 +319,22 @@ export function StorefrontRoundedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={storefrontSvg} {...props} />;
 }
 
+/** The plus of a create button. */
+export function AddRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={addSvg} {...props} />;
+}
+
+/** Blocking someone. */
+export function BlockRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={blockSvg} {...props} />;
+}
+
+/** Copying to the clipboard. */
+export function ContentCopyRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={contentCopySvg} {...props} />;
+}
+
+/** The filled heart of a favourite. */
 export function FavoriteRoundedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={favoriteSvg} {...props} />;
 }
@@ -386,4 +411,34 @@ export function UnfoldMoreRoundedIcon(props: PemiloIconProps) {
 
 export function UnfoldLessRoundedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={unfoldLessSvg} {...props} />;
+}
+
+/** Reporting something. */
+export function FlagRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={flagSvg} {...props} />;
+}
+
+/** A locked benefit. */
+export function LockRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={lockSvg} {...props} />;
+}
+
+/** A menu of more actions. */
+export function MoreHorizRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={moreHorizSvg} {...props} />;
+}
+
+/** Someone who is not there any more. */
+export function PersonOffRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={personOffSvg} {...props} />;
+}
+
+/** Sharing outside the app. */
+export function ShareRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={shareSvg} {...props} />;
+}
+
+/** The theatre masks of personas. */
+export function TheaterComedyRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={theaterComedySvg} {...props} />;
 }

@@ -4,7 +4,7 @@
 // follows them while it is open, a change of the theme mode included.
 
 import { createContext, useContext, useMemo } from "react";
-import type { PemiloOverlayStack } from "@/design/overlays/pemilo-overlay-stack";
+import type { PemiloOverlayRoute, PemiloOverlayStack } from "@/design/overlays/pemilo-overlay-stack";
 import { type PemiloSchemeSource, PemiloSchemeSourceContext } from "@/design/theme/pemilo-scheme-source";
 
 export interface PemiloOverlayContext {
@@ -18,6 +18,9 @@ export const PemiloOverlayHostContext = createContext<PemiloOverlayStack | null>
 
 /** Inside an overlay: closes that overlay without a value. */
 export const PemiloOverlayCloseContext = createContext<(() => void) | null>(null);
+
+/** Inside an overlay: the overlay itself, for content that hides it or takes back presses. */
+export const PemiloOverlayRouteContext = createContext<PemiloOverlayRoute | null>(null);
 
 export function usePemiloOverlayContext(): PemiloOverlayContext {
   const stack = useContext(PemiloOverlayHostContext);

@@ -29,7 +29,7 @@ export function PemiloOverlayHost({
   const [stack] = useState(() => new PemiloOverlayStack(timers));
   const { routes, toast } = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
   useEffect(() => backInterceptors?.addBackInterceptor(() => stack.back()), [backInterceptors, stack]);
-  const top = routes.findLast((route) => !route.isLeaving);
+  const top = routes.findLast((route) => !route.isLeaving && !route.isHidden);
   return (
     <PemiloOverlayHostContext.Provider value={stack}>
       <div className={styles.routes} inert={top !== undefined}>

@@ -3,7 +3,10 @@
 // already did); on closing it hands the focus back to what had it before.
 
 import { type CSSProperties, memo, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { PemiloOverlayCloseContext } from "@/design/overlays/pemilo-overlay-context";
+import {
+  PemiloOverlayCloseContext,
+  PemiloOverlayRouteContext,
+} from "@/design/overlays/pemilo-overlay-context";
 import styles from "@/design/overlays/pemilo-overlay-layer.module.css";
 import type { PemiloOverlayKind, PemiloOverlayRoute } from "@/design/overlays/pemilo-overlay-stack";
 import { PemiloSheetPanel } from "@/design/overlays/pemilo-sheet-panel";
@@ -36,7 +39,7 @@ export const PemiloOverlayLayer = memo(function PemiloOverlayLayer({
   const frameRef = useRef<HTMLDivElement>(null);
   // Read while rendering, before the content can move the focus.
   const [focusBefore] = useState(() => document.activeElement);
-  const { kind, isLeaving, close } = route;
+  const { kind, isLeaving, isHidden, close } = route;
   const source = route.scheme;
   const scheme = useSyncExternalStore(
     source.subscribe,
@@ -70,7 +73,9 @@ export const PemiloOverlayLayer = memo(function PemiloOverlayLayer({
     <PemiloSchemeScope
       scheme={scheme}
       animation={source.animation}
-      className={isLeaving ? `${styles.layer} ${styles.leaving}` : styles.layer}
+      className={[styles.layer, isLeaving && styles.leaving, isHidden && styles.hidden]
+        .filter(Boolean)
+        .join(" ")}
     >
       <div
         ref={frameRef}
@@ -79,7 +84,7 @@ export const PemiloOverlayLayer = memo(function PemiloOverlayLayer({
         role="dialog"
         aria-modal="true"
         tabIndex={-1}
-        inert={!isTop}
+        inert={!isTop || isHidden}
         data-overlay={kind}
         data-state={isLeaving ? "leaving" : "open"}
       >
@@ -96,19 +101,21 @@ export const PemiloOverlayLayer = memo(function PemiloOverlayLayer({
         ) : (
           <div className={styles.barrier} style={{ backgroundColor: barrierColor }} data-overlay-barrier="" />
         )}
-        <PemiloOverlayCloseContext.Provider value={close}>
-          {kind === "dialog" && (
-            <div className={styles.dialogArea} style={{ padding: pemiloSafeAreaPadding }}>
-              <div className={styles.dialogContent}>{content}</div>
-            </div>
-          )}
-          {kind === "sheet" && (
-            <PemiloSheetPanel scheme={scheme} onDismiss={() => close()}>
-              {content}
-            </PemiloSheetPanel>
-          )}
-          {kind === "drawer" && <div className={styles.drawer}>{content}</div>}
-        </PemiloOverlayCloseContext.Provider>
+        <PemiloOverlayRouteContext.Provider value={route}>
+          <PemiloOverlayCloseContext.Provider value={close}>
+            {kind === "dialog" && (
+              <div className={styles.dialogArea} style={{ padding: pemiloSafeAreaPadding }}>
+                <div className={styles.dialogContent}>{content}</div>
+              </div>
+            )}
+            {kind === "sheet" && (
+              <PemiloSheetPanel scheme={scheme} onDismiss={() => close()}>
+                {content}
+              </PemiloSheetPanel>
+            )}
+            {kind === "drawer" && <div className={styles.drawer}>{content}</div>}
+          </PemiloOverlayCloseContext.Provider>
+        </PemiloOverlayRouteContext.Provider>
       </div>
     </PemiloSchemeScope>
   );

@@ -25,8 +25,13 @@ export interface PemiloOverlayOptions {
 export interface PemiloOverlayRoute extends PemiloOverlayOptions {
   readonly id: number;
   readonly isLeaving: boolean;
+  /** Set aside while a page it opened covers the page it belongs to: not drawn, not asked on back. */
+  readonly isHidden: boolean;
   /** Closes this overlay, whatever lies above it; later calls do nothing. */
   readonly close: (result?: unknown) => void;
+  readonly setHidden: (isHidden: boolean) => void;
+  /** While set, a back press asks `handler` first; when it returns true the overlay stays. */
+  readonly setBackHandler: (handler: (() => boolean) | null) => void;
 }
 
 export interface PemiloOverlayHandle<T> {
@@ -59,6 +64,7 @@ export class PemiloOverlayStack {
   #snapshot: PemiloOverlaySnapshot = { routes: [], toast: null };
   #nextId = 1;
   readonly #listeners = new Set<() => void>();
+  readonly #backHandlers = new Map<number, () => boolean>();
   #cancelToastTimer: CancelTimer | null = null;
   #settleToast: (() => void) | null = null;
 
@@ -74,9 +80,9 @@ export class PemiloOverlayStack {
     return () => this.#listeners.delete(entry);
   };
 
-  /** The topmost modal that is not leaving. */
+  /** The topmost modal that is neither leaving nor hidden. */
   get top(): PemiloOverlayRoute | undefined {
-    return this.#snapshot.routes.findLast((route) => !route.isLeaving);
+    return this.#snapshot.routes.findLast((route) => !route.isLeaving && !route.isHidden);
   }
 
   open<T>(options: PemiloOverlayOptions): PemiloOverlayHandle<T> {
@@ -92,12 +98,26 @@ export class PemiloOverlayStack {
         this.#snapshot.routes.map((item) => (item === route ? { ...item, isLeaving: true } : item)),
       );
       settle(value as T | undefined);
+      this.#backHandlers.delete(id);
       this.#timers.setTimeout(
         () => this.#setRoutes(this.#snapshot.routes.filter((item) => item.id !== id)),
         _exitMs[options.kind],
       );
     };
-    this.#setRoutes([...this.#snapshot.routes, { ...options, id, isLeaving: false, close }]);
+    const setHidden = (isHidden: boolean) =>
+      this.#setRoutes(
+        this.#snapshot.routes.map((item) =>
+          item.id === id && !item.isLeaving ? { ...item, isHidden } : item,
+        ),
+      );
+    const setBackHandler = (handler: (() => boolean) | null) => {
+      if (handler === null) this.#backHandlers.delete(id);
+      else this.#backHandlers.set(id, handler);
+    };
+    this.#setRoutes([
+      ...this.#snapshot.routes,
+      { ...options, id, isLeaving: false, isHidden: false, close, setHidden, setBackHandler },
+    ]);
     return { result, close };
   }
 
@@ -105,6 +125,7 @@ export class PemiloOverlayStack {
   back(): boolean {
     const top = this.top;
     if (!top) return false;
+    if (this.#backHandlers.get(top.id)?.()) return true;
     if (!top.refusesBack) top.close();
     return true;
   }

@@ -334,8 +334,8 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
   const _restart = async () => {
     const current = container.read(chatProvider).session;
     if (current === null) return;
-    const choice = await confirmChatRestart(overlays, isShown, current);
-    if (choice === null || !isShown()) return;
+    const choice = await confirmChatRestart({ overlays, navigator, isShown }, current);
+    if (choice === undefined || !isShown()) return;
     await showPemiloLoading(overlays, controller().restart(choice), "正在重置");
     if (isShown()) _toBottom(false);
   };
