@@ -97,6 +97,10 @@ export default defineConfig({
     // One style sheet in the page's head: a page's own sheet, added when the page first opens, would
     // make the browser restyle the whole document inside that tap.
     cssCodeSplit: false,
+    // The glyphs stay files, as in development: inlined, every glyph any page draws would sit in the
+    // first screen's script, since their one module is shared by all pages. A glyph file is fetched
+    // when first drawn.
+    assetsInlineLimit: (file) => (file.includes("/@material-symbols/") ? false : undefined),
   },
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   // A taken port moves the dev server to the next free one; APP_PORT picks another to start from.
