@@ -65,6 +65,24 @@ function pemiloFontFaces(): Plugin {
   };
 }
 
+// The browser tests' bridge belongs to development builds: a release build resolves its module to an
+// empty one, so neither the bridge nor anything only it imports reaches the bundle. (Imported
+// dynamically instead, it would arrive after the page's load, later than the tests reach for it.)
+function devTestBridge(): Plugin {
+  const emptyBridge = "\0pemilo-no-test-bridge";
+  let isServe = false;
+  return {
+    name: "pemilo-dev-test-bridge",
+    enforce: "pre",
+    configResolved: ({ command }) => {
+      isServe = command === "serve";
+    },
+    resolveId: (id) =>
+      !isServe && /(^@|\/src)\/app\/app-test-bridge(\.tsx)?$/.test(id) ? emptyBridge : undefined,
+    load: (id) => (id === emptyBridge ? "export function exposeAppTestBridge() {}" : undefined),
+  };
+}
+
 // A release bundle without its service origins would only show a blank page: refuse to build it, with
 // the message the app would show at start.
 function releaseOrigins(): Plugin {
@@ -86,7 +104,14 @@ function releaseOrigins(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), pemiloFontFaces(), releaseOrigins(), standInFallback(), standInCaptcha()],
+  plugins: [
+    react(),
+    pemiloFontFaces(),
+    devTestBridge(),
+    releaseOrigins(),
+    standInFallback(),
+    standInCaptcha(),
+  ],
   define: {
     "import.meta.env.VITE_APP_VERSION": JSON.stringify(process.env.VITE_APP_VERSION ?? packageJson.version),
   },

@@ -1,5 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { exposeAppTestBridge } from "@/app/app-test-bridge";
 import { PemiloApp } from "@/app/pemilo-app";
 import { systemUiProvider } from "@/platform/platform-providers";
 import { ProviderContainer } from "@/platform/providers/provider-container";
@@ -20,7 +21,5 @@ void container
   .read(systemUiProvider)
   .enableEdgeToEdge()
   .catch(() => {});
-// Loaded dynamically so that a release build leaves the bridge and everything only it imports out.
-if (import.meta.env.DEV) {
-  void import("@/app/app-test-bridge").then(({ exposeAppTestBridge }) => exposeAppTestBridge(container));
-}
+// Development only: a release build resolves the bridge's module to an empty one (vite.config.ts).
+exposeAppTestBridge(container);

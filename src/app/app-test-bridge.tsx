@@ -1,5 +1,6 @@
-// The development build's bridge for the browser tests, filled from the app's own container. main.tsx
-// imports it only in development, so a release bundle carries none of it, nor what only it imports.
+// The development build's bridge for the browser tests, filled from the app's own container. A release
+// build resolves this module to an empty one (vite.config.ts), so it carries none of it, nor anything
+// only it imports.
 
 import { appRouterProvider } from "@/app/app-router";
 import { rootOverlaysProvider } from "@/app/pemilo-app";
