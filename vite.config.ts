@@ -69,6 +69,24 @@ function pemiloFontFaces(): Plugin {
   };
 }
 
+// The browser tests' bridge belongs to development builds: a release build resolves its module to an
+// empty one, so neither the bridge nor anything only it imports reaches the bundle. (Imported
+// dynamically instead, it would arrive after the page's load, later than the tests reach for it.)
+function devTestBridge(): Plugin {
+  const emptyBridge = "\0pemilo-no-test-bridge";
+  let isServe = false;
+  return {
+    name: "pemilo-dev-test-bridge",
+    enforce: "pre",
+    configResolved: ({ command }) => {
+      isServe = command === "serve";
+    },
+    resolveId: (id) =>
+      !isServe && /(^@|\/src)\/app\/app-test-bridge(\.tsx)?$/.test(id) ? emptyBridge : undefined,
+    load: (id) => (id === emptyBridge ? "export function exposeAppTestBridge() {}" : undefined),
+  };
+}
+
 // A release bundle without its service origins would only show a blank page: refuse to build it, with
 // the message the app would show at start.
 function releaseOrigins(): Plugin {
@@ -107,6 +125,7 @@ export default defineConfig({
   plugins: [
     react(),
     pemiloFontFaces(),
+    devTestBridge(),
     releaseOrigins(),
     releasePayments(),
     standInFallback(),
@@ -122,6 +141,10 @@ export default defineConfig({
     // One style sheet in the page's head: a page's own sheet, added when the page first opens, would
     // make the browser restyle the whole document inside that tap.
     cssCodeSplit: false,
+    // The glyphs stay files, as in development: inlined, every glyph any page draws would sit in the
+    // first screen's script, since their one module is shared by all pages. A glyph file is fetched
+    // when first drawn.
+    assetsInlineLimit: (file) => (file.includes("/@material-symbols/") ? false : undefined),
   },
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   // A taken port moves the dev server to the next free one; APP_PORT picks another to start from.

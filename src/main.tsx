@@ -1,31 +1,10 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { appRouterProvider } from "@/app/app-router";
-import { PemiloApp, rootOverlaysProvider } from "@/app/pemilo-app";
-import { themeModeProvider } from "@/app/theme-mode";
-import { apiTransportProvider } from "@/core/network/api-transport-provider";
-import { decodeJsonObject } from "@/core/network/json-readers";
-import { sessionStoreProvider } from "@/core/storage/session-store-provider";
-import { StoredSession } from "@/core/storage/stored-session";
-import { PemiloButton } from "@/design/components/pemilo-button";
-import { showPemiloSheet } from "@/design/overlays/show-pemilo-sheet";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
-import { chatControllerProvider } from "@/features/chat/application/chat-controller-provider";
-import {
-  prepareCroppedAvatar,
-  prepareCroppedBackground,
-} from "@/features/profile/presentation/profile-image-pipeline";
-import { exposeTestBridge } from "@/platform/dev/expose-test-bridge";
-import { createBrowserFileCacheManager } from "@/platform/file-cache/browser-file-cache-manager";
-import {
-  clockProvider,
-  fileDownloadProvider,
-  imageCodecProvider,
-  systemUiProvider,
-} from "@/platform/platform-providers";
+import { exposeAppTestBridge } from "@/app/app-test-bridge";
+import { PemiloApp } from "@/app/pemilo-app";
+import { systemUiProvider } from "@/platform/platform-providers";
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { ProviderScope } from "@/platform/providers/provider-scope";
-import { decodePicture } from "@/shared/media/decode-picture";
 import "@/main.css";
 
 const container = new ProviderContainer();
@@ -42,65 +21,5 @@ void container
   .read(systemUiProvider)
   .enableEdgeToEdge()
   .catch(() => {});
-exposeTestBridge({
-  setThemeMode: (mode) => container.read(themeModeProvider.notifier).setMode(mode),
-  openFileCache: (config, download) =>
-    createBrowserFileCacheManager(config, {
-      download: download ?? container.read(fileDownloadProvider),
-      clock: container.read(clockProvider),
-    }),
-  push: (location) => container.read(appRouterProvider).navigator.push(location),
-  pop: (result) => container.read(appRouterProvider).navigator.pop(result),
-  showSheet: (label) => {
-    const overlays = container.read(rootOverlaysProvider).current;
-    if (overlays) void showPemiloSheet(overlays, (close) => <PemiloButton label={label} onPressed={close} />);
-  },
-  apiTransport: () => container.read(apiTransportProvider),
-  storeSession: (json) =>
-    container.read(sessionStoreProvider).write(StoredSession.fromJson(decodeJsonObject(json))),
-  loginWithPassword: (phone, password) =>
-    container.read(authControllerProvider.notifier).loginWithPassword({ password, phone }),
-  logout: () => container.read(authControllerProvider.notifier).logout(),
-  authState: () => {
-    const { phase, user, profile } = container.read(authControllerProvider);
-    return { phase, uid: user?.uid ?? null, profileNickname: profile?.nickname ?? null };
-  },
-  decodePicture: (bytes) => decodePicture(bytes, container.read(imageCodecProvider)),
-  openFullscreenInput: async ({ title, text, maxLength, characterName }) => {
-    const [{ showPemiloFullscreenInput }, { PemiloMentionNames }] = await Promise.all([
-      import("@/design/components/show-pemilo-fullscreen-input"),
-      import("@/design/components/pemilo-mention-names"),
-    ]);
-    return showPemiloFullscreenInput(container.read(appRouterProvider).navigator, {
-      title,
-      text,
-      maxLength,
-      hint: "",
-      mentions: characterName === undefined ? null : new PemiloMentionNames({ characterName }),
-    });
-  },
-  chat: (sessionId) => {
-    const chat = chatControllerProvider.of(sessionId);
-    const close = container.listen(chat, () => {});
-    const controller = () => container.read(chat.notifier);
-    return {
-      state: () => {
-        const { messages, pending, streaming, generating, notice, fresh } = container.read(chat);
-        return {
-          messages: messages.map(({ id, seq, turn, role, content }) => ({ id, seq, turn, role, content })),
-          pending: pending === null ? null : { text: pending.text, failed: pending.failed },
-          streaming: streaming.map(({ index, text, done }) => ({ index, text, done })),
-          generating,
-          notice,
-          fresh,
-        };
-      },
-      send: (text) => controller().send({ text }),
-      retryPending: () => controller().retryPending(),
-      refreshLatest: () => controller().refreshLatest(),
-      close,
-    };
-  },
-  prepareCroppedAvatar: (bytes) => prepareCroppedAvatar(bytes, container.read(imageCodecProvider)),
-  prepareCroppedBackground: (bytes) => prepareCroppedBackground(bytes, container.read(imageCodecProvider)),
-});
+// Development only: a release build resolves the bridge's module to an empty one (vite.config.ts).
+exposeAppTestBridge(container);

@@ -63,6 +63,20 @@ describe("PemiloImage", () => {
     expect(bench.codec.screenDecodes.map((d) => d.width)).toEqual([1440]);
   });
 
+  it("a picture that arrives is drawn after its commit and fades in, though the memory holds it by then", async () => {
+    const bench = mediaTestBench();
+    bench.pictures.set(`${primary}/media/cover.png`, cover);
+    const view = bench.show(<PemiloImage path="/media/cover.png" />);
+    await bench.settle();
+    // The draw queue's task.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+    const canvas = view.container.querySelector("canvas");
+    expect(canvas?.width).toBe(bench.codec.screenDecodes[0]?.width);
+    expect(canvas?.className).toMatch(/fadeIn/);
+    expect(placeholders(view.container)).toBe(1);
+  });
+
   it("a second showing comes from memory at once: no request, no placeholder", async () => {
     const bench = mediaTestBench();
     bench.pictures.set(`${primary}/media/cover.png`, cover);

@@ -52,9 +52,11 @@ export function usePemiloPicture(source: PemiloPictureSource | null): PemiloPict
   }, [loader, id, memorised]);
 
   if (source === null) return { picture: null, hasFailed: false, fadesIn: false };
-  if (memorised !== null) return { picture: memorised, hasFailed: false, fadesIn: false };
+  // The view's own load first: once it is done the memory holds the same picture, and the view keeps
+  // the fade it arrived with rather than becoming a memory hit.
   if (loaded?.id === id)
     return { picture: loaded.picture, hasFailed: loaded.picture === null, fadesIn: loaded.fadesIn };
+  if (memorised !== null) return { picture: memorised, hasFailed: false, fadesIn: false };
   // Still loading: the view's previous picture stays, without a new fade.
   return { picture: loaded?.picture ?? null, hasFailed: false, fadesIn: false };
 }

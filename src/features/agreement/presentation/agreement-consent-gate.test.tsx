@@ -1,5 +1,5 @@
 import { act, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { PemiloCoverBackContext } from "@/design/overlays/pemilo-cover";
 import { renderWithOverlays } from "@/design/testing/render-with-overlays";
 import type { AgreementApi } from "@/features/agreement/data/agreement-api";
@@ -8,7 +8,10 @@ import { agreementConsentStoreProvider } from "@/features/agreement/data/agreeme
 import { LocalAgreementConsentStore } from "@/features/agreement/data/local-agreement-consent-store";
 import { Agreement } from "@/features/agreement/domain/agreement";
 import { AgreementKind } from "@/features/agreement/domain/agreement-kind";
-import { AgreementConsentGate } from "@/features/agreement/presentation/agreement-consent-gate";
+import {
+  AgreementConsentGate,
+  agreementConsentScreen,
+} from "@/features/agreement/presentation/agreement-consent-gate";
 import {
   type AuthController,
   AuthState,
@@ -19,6 +22,9 @@ import { MemoryKeyValueStore } from "@/platform/key-value/memory-key-value-store
 import { FakeReducedMotion } from "@/platform/motion/fake-reduced-motion";
 import { appExitProvider, reducedMotionProvider } from "@/platform/platform-providers";
 import { StateNotifier } from "@/platform/providers/state-notifier";
+
+// The screen's module loads on the first cover; here it is there from the start.
+beforeAll(() => agreementConsentScreen.preload());
 
 class SignedIn extends StateNotifier<AuthState> {
   constructor() {

@@ -3,12 +3,18 @@
 // the reader they return to the list, in the list they do nothing.
 
 import { type ReactNode, useState } from "react";
+import { LazyCover, LazyCoverScreen } from "@/design/overlays/lazy-cover-screen";
 import { PemiloCover } from "@/design/overlays/pemilo-cover";
 import { agreementControllerProvider } from "@/features/agreement/application/agreement-controller";
 import type { Agreement } from "@/features/agreement/domain/agreement";
-import { AgreementConsentScreen } from "@/features/agreement/presentation/agreement-consent-screen";
 import { appExitProvider } from "@/platform/platform-providers";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
+
+// Loaded the first time agreements are pending: most starts never show it.
+export const agreementConsentScreen = new LazyCoverScreen(
+  async () =>
+    (await import("@/features/agreement/presentation/agreement-consent-screen")).AgreementConsentScreen,
+);
 
 export function AgreementConsentGate({ children }: { children: ReactNode }) {
   const container = useContainer();
@@ -18,12 +24,15 @@ export function AgreementConsentGate({ children }: { children: ReactNode }) {
   const reading = read !== null && pending.includes(read) ? read : null;
   const cover =
     pending.length === 0 ? null : (
-      <AgreementConsentScreen
-        pending={pending}
-        reading={reading}
-        onRead={setRead}
-        onAccept={() => void container.read(agreementControllerProvider.notifier).accept(pending)}
-        onDecline={() => container.read(appExitProvider).exitApp()}
+      <LazyCover
+        screen={agreementConsentScreen}
+        props={{
+          pending,
+          reading,
+          onRead: setRead,
+          onAccept: () => void container.read(agreementControllerProvider.notifier).accept(pending),
+          onDecline: () => container.read(appExitProvider).exitApp(),
+        }}
       />
     );
   return (

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { renderWithOverlays } from "@/design/testing/render-with-overlays";
 import { aiDataNoticeControllerProvider } from "@/features/agreement/application/ai-data-notice-controller";
 import type { AgreementApi } from "@/features/agreement/data/agreement-api";
@@ -7,7 +7,7 @@ import { agreementApiProvider } from "@/features/agreement/data/agreement-api-pr
 import { Agreement } from "@/features/agreement/domain/agreement";
 import { AgreementKind } from "@/features/agreement/domain/agreement-kind";
 import { AIDataNoticeConfig } from "@/features/agreement/domain/ai-data-notice-config";
-import { AIDataNoticeGate } from "@/features/agreement/presentation/ai-data-notice-gate";
+import { AIDataNoticeGate, aiDataNoticeDialog } from "@/features/agreement/presentation/ai-data-notice-gate";
 import {
   type AuthController,
   AuthState,
@@ -25,6 +25,9 @@ import {
   reducedMotionProvider,
 } from "@/platform/platform-providers";
 import { StateNotifier } from "@/platform/providers/state-notifier";
+
+// The screen's module loads on the first cover; here it is there from the start.
+beforeAll(() => aiDataNoticeDialog.preload());
 
 const day = 86_400_000;
 const start = Date.UTC(2025, 5, 10);

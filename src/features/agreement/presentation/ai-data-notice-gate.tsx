@@ -4,11 +4,16 @@
 // acceptance that ran out, shows then.
 
 import { type ReactNode, useEffect } from "react";
+import { LazyCover, LazyCoverScreen } from "@/design/overlays/lazy-cover-screen";
 import { PemiloCover } from "@/design/overlays/pemilo-cover";
 import { aiDataNoticeControllerProvider } from "@/features/agreement/application/ai-data-notice-controller";
-import { AIDataNoticeDialog } from "@/features/agreement/presentation/ai-data-notice-dialog";
 import { appExitProvider, appLifecycleProvider, clockProvider } from "@/platform/platform-providers";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
+
+// Loaded the first time the notice is pending: most starts never show it.
+export const aiDataNoticeDialog = new LazyCoverScreen(
+  async () => (await import("@/features/agreement/presentation/ai-data-notice-dialog")).AIDataNoticeDialog,
+);
 
 export function AIDataNoticeGate({ children }: { children: ReactNode }) {
   const container = useContainer();
@@ -26,9 +31,12 @@ export function AIDataNoticeGate({ children }: { children: ReactNode }) {
   );
 
   const cover = state.isPending(clock.now()) ? (
-    <AIDataNoticeDialog
-      onAccept={() => container.read(aiDataNoticeControllerProvider.notifier).accept()}
-      onExit={() => container.read(appExitProvider).exitApp()}
+    <LazyCover
+      screen={aiDataNoticeDialog}
+      props={{
+        onAccept: () => container.read(aiDataNoticeControllerProvider.notifier).accept(),
+        onExit: () => container.read(appExitProvider).exitApp(),
+      }}
     />
   ) : null;
   return <PemiloCover cover={cover}>{children}</PemiloCover>;

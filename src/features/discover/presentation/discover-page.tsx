@@ -43,6 +43,9 @@ export function topicCardWidth(width: number): number {
 }
 
 const _cardHeight = (width: number) => (width * 17) / 13;
+// A section's heading lines as the style sheet sets them, for the height it takes until first drawn.
+const _titleHeight = 24;
+const _subtitleHeight = 20;
 
 export function DiscoverPage() {
   const container = useContainer();
@@ -227,8 +230,13 @@ function TopicSection({
 }) {
   const { info, works } = topic;
   const cardHeight = _cardHeight(cardWidth);
+  const headingHeight = info.showTitle ? _titleHeight + (info.subtitle === "" ? 0 : _subtitleHeight) + 12 : 0;
   return (
-    <section className={styles.section} data-key={`topic-${info.id}`}>
+    <section
+      className={styles.section}
+      style={{ containIntrinsicSize: `auto ${headingHeight + cardHeight}px` }}
+      data-key={`topic-${info.id}`}
+    >
       {info.showTitle && (
         <>
           <PemiloTap onTap={onOpenTopic} data-key={`topic-${info.id}-heading`}>
@@ -249,7 +257,12 @@ function TopicSection({
       )}
       <div className={styles.row}>
         {works.map((work) => (
-          <div key={work.id} data-key={`topic-${info.id}-work-${work.id}`}>
+          <div
+            key={work.id}
+            className={styles.card}
+            style={{ containIntrinsicSize: `${cardWidth}px ${cardHeight}px` }}
+            data-key={`topic-${info.id}-work-${work.id}`}
+          >
             <PemiloTopicCard
               title={work.name}
               picturePath={work.coverUrl ?? ""}

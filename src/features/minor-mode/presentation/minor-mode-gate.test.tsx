@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { PemiloCoverBackContext } from "@/design/overlays/pemilo-cover";
 import { PemiloSchemeScope } from "@/design/theme/pemilo-scheme-scope";
 import { pemiloLightPalette } from "@/design/tokens/pemilo-palettes";
 import { minorModeControllerProvider } from "@/features/minor-mode/application/minor-mode-controller";
 import { minorModeRecord, minorModeStoreBench } from "@/features/minor-mode/application/minor-mode-fixture";
 import { MinorAgeBand } from "@/features/minor-mode/domain/minor-age-band";
-import { MinorModeGate } from "@/features/minor-mode/presentation/minor-mode-gate";
+import { MinorModeGate, minorModeBlockScreen } from "@/features/minor-mode/presentation/minor-mode-gate";
 import { FakeClock } from "@/platform/clock/fake-clock";
 import { FakeHaptics } from "@/platform/haptics/fake-haptics";
 import { FakeKeyboardInset } from "@/platform/keyboard/fake-keyboard-inset";
@@ -22,6 +22,9 @@ import {
 } from "@/platform/platform-providers";
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { ProviderScope } from "@/platform/providers/provider-scope";
+
+// The screen's module loads on the first cover; here it is there from the start.
+beforeAll(() => minorModeBlockScreen.preload());
 
 afterEach(() => cleanup());
 

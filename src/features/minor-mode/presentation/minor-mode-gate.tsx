@@ -6,30 +6,25 @@
 // return to the foreground, on the settings rolled to that moment's day.
 
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { BedtimeRoundedIcon, HourglassBottomRoundedIcon } from "@/design/components/material-rounded-icons";
-import { PemiloButton } from "@/design/components/pemilo-button";
-import { PemiloEmpty } from "@/design/components/pemilo-empty";
-import { useKeyboardInset } from "@/design/components/use-keyboard-inset";
+import { LazyCover, LazyCoverScreen } from "@/design/overlays/lazy-cover-screen";
 import { PemiloCover } from "@/design/overlays/pemilo-cover";
-import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
-import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import {
   type MinorModeClock,
   minorModeClockProvider,
 } from "@/features/minor-mode/application/minor-mode-clock-provider";
 import { minorModeControllerProvider } from "@/features/minor-mode/application/minor-mode-controller";
-import { wholeMinutes } from "@/features/minor-mode/domain/minor-age-band";
-import type { MinorModeSettings } from "@/features/minor-mode/domain/minor-mode-settings";
-import type { MinorUnlock } from "@/features/minor-mode/domain/minor-unlock";
-import styles from "@/features/minor-mode/presentation/minor-mode-gate.module.css";
-import { MinorUnlockForm } from "@/features/minor-mode/presentation/minor-unlock-form";
 import type { CancelTimer, Timers } from "@/platform/clock/timers";
 import type { AppLifecycle, AppLifecycleState } from "@/platform/lifecycle/app-lifecycle";
 import { appLifecycleProvider, timersProvider } from "@/platform/platform-providers";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
 
 const _tickMs = 30_000;
+
+// Loaded the first time the app is blocked: most starts never show it.
+export const minorModeBlockScreen = new LazyCoverScreen(
+  async () =>
+    (await import("@/features/minor-mode/presentation/minor-mode-block-screen")).MinorModeBlockScreen,
+);
 
 /** Hidden and paused time is not use: a browser may keep drawing a page nobody sees. */
 function _isForeground(state: AppLifecycleState): boolean {
@@ -137,136 +132,16 @@ export function MinorModeGate({ children }: { children: ReactNode }) {
   // While blocked no back press gets past the cover.
   return (
     <PemiloCover
-      cover={isBlocked ? <MinorModeBlockScreen block={block} settings={state.settingsOn(now)} /> : null}
+      cover={
+        isBlocked ? (
+          <LazyCover
+            screen={minorModeBlockScreen}
+            props={{ block: block, settings: state.settingsOn(now) }}
+          />
+        ) : null
+      }
     >
       {children}
     </PemiloCover>
-  );
-}
-
-const _notices = {
-  timeUp: {
-    icon: HourglassBottomRoundedIcon,
-    title: "今天的使用时长已用完",
-    button: "延长使用",
-    formMessage: "输入监护人密码后，可延长使用 15 分钟。",
-  },
-  curfew: {
-    icon: BedtimeRoundedIcon,
-    title: "当前为夜间休息时段",
-    button: "关闭未成年人模式",
-    formMessage: "夜间休息时段不可延长使用。输入监护人密码可关闭未成年人模式。",
-  },
-} as const;
-
-function _noticeMessage(block: "curfew" | "timeUp", settings: MinorModeSettings): string {
-  return block === "curfew"
-    ? "每天 22:00 至次日 06:00 不可使用。"
-    : `${settings.band.label}每天可使用 ${wholeMinutes(settings.limit)} 分钟。`;
-}
-
-// No leading underscore: the linter knows a component by its capital.
-function MinorModeBlockScreen({
-  block,
-  settings,
-}: {
-  block: "curfew" | "timeUp";
-  settings: MinorModeSettings;
-}) {
-  const container = useContainer();
-  const keyboard = useKeyboardInset();
-  const [isUnlocking, setUnlocking] = useState(false);
-  const [isBusy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const isShown = useRef(true);
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
-
-  const notice = _notices[block];
-
-  const _unlock = async ({ usesAccountPassword, secret }: MinorUnlock) => {
-    setBusy(true);
-    setError(null);
-    const isNightCheck = block === "curfew";
-    const controller = container.read(minorModeControllerProvider.notifier);
-    let isDone = false;
-    try {
-      if (usesAccountPassword) {
-        await container.read(authControllerProvider.notifier).verifyPassword(secret);
-        if (isNightCheck) {
-          await controller.disableVerified();
-          isDone = true;
-        } else {
-          isDone = await controller.extendVerified();
-        }
-      } else {
-        isDone = isNightCheck ? await controller.disable(secret) : await controller.extend(secret);
-      }
-    } catch {
-      isDone = false;
-    }
-    if (!isShown.current) return;
-    setBusy(false);
-    setError(isDone ? null : "密码不正确");
-  };
-
-  return (
-    <div
-      className={styles.screen}
-      style={{
-        paddingTop: pemiloSafeAreaVar("top"),
-        paddingLeft: pemiloSafeAreaVar("left"),
-        paddingRight: pemiloSafeAreaVar("right"),
-        paddingBottom: `max(${keyboard}px, ${pemiloSafeAreaVar("bottom")})`,
-      }}
-      role="alertdialog"
-      aria-modal="true"
-      aria-label={notice.title}
-    >
-      <div className={styles.body}>
-        <div className={styles.column}>
-          {isUnlocking ? (
-            <>
-              <div className={styles.formIcon}>
-                <notice.icon size={40} color={pemiloColorVar("textTertiary")} />
-              </div>
-              <MinorUnlockForm
-                message={notice.formMessage}
-                confirmLabel="确认"
-                allowAccountPassword
-                busy={isBusy}
-                error={error}
-                onCancel={() => {
-                  setUnlocking(false);
-                  setError(null);
-                }}
-                onSubmit={(unlock) => void _unlock(unlock)}
-              />
-            </>
-          ) : (
-            <div data-key="minor-block">
-              <PemiloEmpty
-                icon={notice.icon}
-                title={notice.title}
-                message={_noticeMessage(block, settings)}
-                padding={0}
-                action={
-                  <PemiloButton
-                    label={notice.button}
-                    size="medium"
-                    onPressed={() => setUnlocking(true)}
-                    data-key="minor-block-unlock"
-                  />
-                }
-              />
-            </div>
-          )}
-        </div>
-      </div>
-    </div>
   );
 }
