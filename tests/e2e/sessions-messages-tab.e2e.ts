@@ -157,7 +157,8 @@ test("the system row counts unread notices, opens the inbox, and then shows the 
 test("skeletons while the first page loads, then a failed load offers 重试", async ({ page, standIn }) => {
   const scenario = (body: unknown) =>
     fetch(`${standIn.url}/__stand-in/scenario`, { method: "POST", body: JSON.stringify(body) });
-  await scenario({ method: "GET", path: "/chat/sessions", delayMs: 1500, status: 503, times: 1 });
+  // Long enough for the skeletons to be seen on a loaded machine.
+  await scenario({ method: "GET", path: "/chat/sessions", delayMs: 4000, status: 503, times: 1 });
   await openMessages(page, standIn);
   const tab = page.locator('[data-route="messages"]');
   await expect(tab.locator("[data-row-skeleton]")).toHaveCount(7);

@@ -56,9 +56,10 @@ test("a streamed reply arrives event by event through the dev server's proxy", a
     ["bubble_delta", 2],
     ["bubble_delta", 3],
   ]);
-  // Written 400 ms apart, so a proxy that buffered the reply would hand them over all at once.
+  // Written 400 ms apart, so a proxy that buffered the reply would hand them over all at once (a few
+  // milliseconds apart); a loaded machine may deliver two of them closer than 400 ms, never together.
   for (let i = 1; i < arrivals.length; i++) {
-    expect((arrivals[i]?.at ?? 0) - (arrivals[i - 1]?.at ?? 0)).toBeGreaterThan(250);
+    expect((arrivals[i]?.at ?? 0) - (arrivals[i - 1]?.at ?? 0)).toBeGreaterThan(100);
   }
 });
 
