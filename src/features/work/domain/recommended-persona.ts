@@ -34,6 +34,13 @@ export class RecommendedPersona {
     );
   }
 
+  /** The readable personas of a list, in order; the others are dropped. */
+  static listOf(items: readonly unknown[]): RecommendedPersona[] {
+    return items
+      .map((item) => RecommendedPersona.tryParse(item))
+      .filter((persona): persona is RecommendedPersona => persona !== null);
+  }
+
   /** "age" is always written, null without an age. */
   toJson(): JsonMap {
     return new Map<string, JsonValue>([
