@@ -12,6 +12,7 @@ import { errorReply, notFoundReply, requestIdMiddleware, type StandInEnv } from 
 import { agreementRoutes } from "./routes/agreements";
 import { authAccountRoutes } from "./routes/auth-account";
 import { authTokenRefreshRoutes } from "./routes/auth-token-refresh";
+import { authoringRoutes } from "./routes/authoring";
 import { captchaRoutes } from "./routes/captcha";
 import { chatRoutes } from "./routes/chat";
 import { feedRoutes } from "./routes/feed";
@@ -57,6 +58,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   app.route("/", captchaRoutes(state));
   app.route("/", systemMessageRoutes(state));
   app.route("/", chatRoutes(state));
+  // Before the reader's works: "/works/mine" and "/works/creation" are not work ids.
+  app.route("/", authoringRoutes(state));
   app.route("/", worksRoutes(state));
   app.route("/", voiceRoutes(state));
   app.route("/", inviteRoutes(state));

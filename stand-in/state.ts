@@ -4,6 +4,7 @@
 
 import { randomUUID } from "node:crypto";
 import { AccountRecords } from "./account-records";
+import { AuthoringRecords } from "./authoring-records";
 import { ChatRecords } from "./chat-records";
 import type { Details } from "./envelope";
 import { InviteRecords } from "./invite-records";
@@ -122,6 +123,7 @@ export class StandInState {
   systemMessages = new SystemMessageRecords();
   chat = new ChatRecords();
   invites = new InviteRecords();
+  authoring = new AuthoringRecords();
   /** How the stand-in captcha answers: solved, or closed by the user. */
   captchaOutcome: "pass" | "close" = "pass";
   /** The published agreements, in the order the list gives them. */
@@ -153,6 +155,7 @@ export class StandInState {
     this.systemMessages.reset();
     this.chat.reset(seed.chat);
     this.invites.reset();
+    this.authoring.reset();
     this.captchaOutcome = "pass";
     this.agreements = structuredClone([..._seedAgreements]);
     this.aiDataNotice = { ..._seedNotice };

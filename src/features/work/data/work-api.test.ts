@@ -51,7 +51,12 @@ const submission = new WorkSubmission({
 describe("WorkApi requests", () => {
   it.each<[string, (api: WorkApi) => Promise<unknown>, JsonInput, string]>([
     ["the first page of works", (api) => api.mine(), { items: [] }, "GET /works/mine?mode=single&limit=20"],
-    ["an empty cursor as none", (api) => api.mine({ cursor: "" }), { items: [] }, "GET /works/mine?mode=single&limit=20"],
+    [
+      "an empty cursor as none",
+      (api) => api.mine({ cursor: "" }),
+      { items: [] },
+      "GET /works/mine?mode=single&limit=20",
+    ],
     [
       "a cursor, URI-encoded, between mode and limit",
       (api) => api.mine({ cursor: "a b/=2" }),
@@ -106,7 +111,9 @@ describe("WorkApi requests", () => {
     ] as const) {
       const { api, server } = setup(reply);
       expect(await api.setVisibility(5, WorkVisibility.private)).toBe(expected);
-      expect(`${server.requests[0]?.method} ${server.requests[0]?.url.pathname}`).toBe("PUT /works/5/visibility");
+      expect(`${server.requests[0]?.method} ${server.requests[0]?.url.pathname}`).toBe(
+        "PUT /works/5/visibility",
+      );
       expect(server.requests[0]?.text()).toBe('{"visibility":"private"}');
     }
   });

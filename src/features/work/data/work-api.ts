@@ -28,7 +28,8 @@ export class WorkApi {
 
   /** A page of the author's single works; an empty cursor asks for the first. */
   async mine({ cursor = "" }: { cursor?: string } = {}): Promise<OwnWorkPage> {
-    const query = cursor === "" ? "mode=single&limit=20" : `mode=single&cursor=${encodeURIComponent(cursor)}&limit=20`;
+    const query =
+      cursor === "" ? "mode=single&limit=20" : `mode=single&cursor=${encodeURIComponent(cursor)}&limit=20`;
     return OwnWorkPage.fromJson(await this._call("GET", `/works/mine?${query}`));
   }
 
@@ -59,7 +60,11 @@ export class WorkApi {
     return WorkStatus.fromJson(await this._upload("POST", "/works", submission.toJson(), cover));
   }
 
-  async resubmit(workId: number, submission: WorkSubmission, cover: WorkImageFile | null): Promise<WorkStatus> {
+  async resubmit(
+    workId: number,
+    submission: WorkSubmission,
+    cover: WorkImageFile | null,
+  ): Promise<WorkStatus> {
     return WorkStatus.fromJson(await this._upload("PUT", `/works/${workId}`, submission.toJson(), cover));
   }
 
@@ -72,7 +77,11 @@ export class WorkApi {
   }
 
   /** Creates the draft when `draftId` is null, else replaces that one; gives the draft as stored. */
-  async saveDraft(save: WorkDraftSave, cover: WorkImageFile | null, draftId: number | null): Promise<WorkDraft> {
+  async saveDraft(
+    save: WorkDraftSave,
+    cover: WorkImageFile | null,
+    draftId: number | null,
+  ): Promise<WorkDraft> {
     const [method, path] = draftId === null ? ["POST", "/work-drafts"] : ["PUT", `/work-drafts/${draftId}`];
     return WorkDraft.fromJson(await this._upload(method, path, save.toJson(), cover));
   }

@@ -18,7 +18,11 @@ describe("workErrorMessage", () => {
   it.each<[string, unknown, string]>([
     ["a format error", new FormatError("Expected integer at id"), "服务暂不可用，请稍后重试"],
     ["any other error", new TypeError("boom"), "操作失败，请稍后重试"],
-    ["a limit of 6000 code points", refusal("WORK_TOO_LONG", "", { maximum_runes: 6000 }), "总字数不能超过 6000 字"],
+    [
+      "a limit of 6000 code points",
+      refusal("WORK_TOO_LONG", "", { maximum_runes: 6000 }),
+      "总字数不能超过 6000 字",
+    ],
     ["a limit given as text", refusal("WORK_TOO_LONG", "", { maximum_runes: "6000" }), "总字数超出上限"],
     ["a limit without details", refusal("WORK_TOO_LONG"), "总字数超出上限"],
     [
@@ -26,7 +30,11 @@ describe("workErrorMessage", () => {
       refusal("WORK_DRAFT_LIMIT_REACHED", "", { limit: 20 }),
       "草稿箱已满（20 份），请删除部分草稿后重试",
     ],
-    ["a full drafts box without a limit", refusal("WORK_DRAFT_LIMIT_REACHED"), "草稿箱已满，请删除部分草稿后重试"],
+    [
+      "a full drafts box without a limit",
+      refusal("WORK_DRAFT_LIMIT_REACHED"),
+      "草稿箱已满，请删除部分草稿后重试",
+    ],
     ["a closed mode without a message", refusal("WORK_MODE_UNAVAILABLE", ""), "该模式暂未开放"],
     ["a closed mode with a message", refusal("WORK_MODE_UNAVAILABLE", "群聊即将开放"), "群聊即将开放"],
     [
@@ -36,8 +44,16 @@ describe("workErrorMessage", () => {
     ],
     ["a listed code of a failed request", refusal("WORK_DRAFT_NOT_FOUND"), "草稿不存在或已删除"],
     ["an expired sign-in", refusal("AUTH_REQUIRED"), "登录状态已失效，请重新登录"],
-    ["an unlisted code with the network flag", refusal("SOMETHING_ELSE", "", undefined, true), "网络连接不可用，请检查网络后重试"],
-    ["the network failure itself", ApiException.network(new Error("offline")), "网络连接不可用，请检查网络后重试"],
+    [
+      "an unlisted code with the network flag",
+      refusal("SOMETHING_ELSE", "", undefined, true),
+      "网络连接不可用，请检查网络后重试",
+    ],
+    [
+      "the network failure itself",
+      ApiException.network(new Error("offline")),
+      "网络连接不可用，请检查网络后重试",
+    ],
     ["an unlisted code with a message", refusal("SOMETHING_ELSE", "服务的原话"), "服务的原话"],
     ["an unlisted code without a message", refusal("SOMETHING_ELSE", ""), "操作失败，请稍后重试"],
     ["a code that is an object's own property name", refusal("constructor", ""), "操作失败，请稍后重试"],

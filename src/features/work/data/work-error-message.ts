@@ -32,7 +32,9 @@ const _codes: Readonly<Record<string, string | ((error: ApiException) => string)
   WORK_DRAFT_INVALID: "草稿内容不符合要求",
   WORK_DRAFT_LIMIT_REACHED: (error) => {
     const limit = _detail(error, "limit");
-    return limit === null ? "草稿箱已满，请删除部分草稿后重试" : `草稿箱已满（${limit} 份），请删除部分草稿后重试`;
+    return limit === null
+      ? "草稿箱已满，请删除部分草稿后重试"
+      : `草稿箱已满（${limit} 份），请删除部分草稿后重试`;
   },
   WORK_REVIEW_RATE_LIMITED: "今日提交审核次数已用完，请明天再提交",
   WORK_TEXT_MODERATION_UNAVAILABLE: "文字审核暂不可用，请稍后重试",
