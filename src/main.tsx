@@ -21,6 +21,7 @@ import {
   clockProvider,
   fileDownloadProvider,
   imageCodecProvider,
+  imagePickerProvider,
   systemUiProvider,
 } from "@/platform/platform-providers";
 import { ProviderContainer } from "@/platform/providers/provider-container";
@@ -103,4 +104,31 @@ exposeTestBridge({
   },
   prepareCroppedAvatar: (bytes) => prepareCroppedAvatar(bytes, container.read(imageCodecProvider)),
   prepareCroppedBackground: (bytes) => prepareCroppedBackground(bytes, container.read(imageCodecProvider)),
+  pickWorkCover: async () => {
+    const { pickWorkCover } = await import("@/features/work/application/work-images");
+    const picture = await pickWorkCover(
+      container.read(imagePickerProvider),
+      container.read(imageCodecProvider),
+    );
+    return picture === null ? null : { width: picture.width, height: picture.height };
+  },
+  prepareWorkCover: async (bytes) => {
+    const { workCoverCropConverter } = await import("@/features/work/application/work-images");
+    return workCoverCropConverter(container.read(imageCodecProvider))(bytes);
+  },
+  openWorkAvatarCrop: async (coverPath, { x, y, w, h }) => {
+    const [{ showWorkAvatarCrop }, { PemiloCrop }, { PemiloImage }] = await Promise.all([
+      import("@/features/work/presentation/work-avatar-crop-page"),
+      import("@/design/media/pemilo-crop"),
+      import("@/design/media/pemilo-image"),
+    ]);
+    const overlays = container.read(rootOverlaysProvider).current;
+    if (!overlays) throw new Error("no overlay host");
+    const crop = await showWorkAvatarCrop(
+      overlays,
+      <PemiloImage path={coverPath} />,
+      new PemiloCrop(x, y, w, h),
+    );
+    return crop === null ? null : { x: crop.x, y: crop.y, w: crop.w, h: crop.h };
+  },
 });
