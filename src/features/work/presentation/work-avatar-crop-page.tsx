@@ -27,14 +27,14 @@ export async function showWorkAvatarCrop(
   const chosen = await stack.open<PemiloCrop>({
     kind: "dialog",
     scheme,
-    content: (close) => <_WorkAvatarCropPage picture={picture} initial={initial} onUse={close} />,
+    content: (close) => <WorkAvatarCropPage picture={picture} initial={initial} onUse={close} />,
     isBarrierDismissible: false,
     refusesBack: false,
   }).result;
   return chosen ?? null;
 }
 
-function _WorkAvatarCropPage({
+function WorkAvatarCropPage({
   picture,
   initial,
   onUse,
@@ -63,7 +63,12 @@ function _WorkAvatarCropPage({
       />
       <div className={styles.body}>
         <div className={styles.picker}>
-          <PemiloAvatarCropPicker image={picture} crop={crop} onChanged={setCrop} aspectRatio={_coverAspect} />
+          <PemiloAvatarCropPicker
+            image={picture}
+            crop={crop}
+            onChanged={setCrop}
+            aspectRatio={_coverAspect}
+          />
         </div>
       </div>
       <div
