@@ -14,6 +14,7 @@ import closeFullscreenSvg from "@material-symbols/svg-400/rounded/close_fullscre
 import closeSvg from "@material-symbols/svg-400/rounded/close-fill.svg";
 import cloudOffSvg from "@material-symbols/svg-400/rounded/cloud_off-fill.svg";
 import deleteSvg from "@material-symbols/svg-400/rounded/delete-fill.svg";
+import editNoteSvg from "@material-symbols/svg-400/rounded/edit_note-fill.svg";
 import editSvg from "@material-symbols/svg-400/rounded/edit-fill.svg";
 import errorSvg from "@material-symbols/svg-400/rounded/error-fill.svg";
 import femaleSvg from "@material-symbols/svg-400/rounded/female-fill.svg";
@@ -162,4 +163,9 @@ export function DeleteRoundedIcon(props: PemiloIconProps) {
 /** The bell of the system notices row. */
 export function NotificationsRoundedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={notificationsSvg} {...props} />;
+}
+
+/** A note with a pen: drafts. */
+export function EditNoteRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={editNoteSvg} {...props} />;
 }

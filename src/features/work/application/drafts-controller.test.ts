@@ -103,16 +103,15 @@ describe("DraftsController.delete", () => {
 });
 
 describe("draftsControllerProvider", () => {
-  it("loads as soon as it is first read, and goes when nothing watches it", async () => {
+  it("builds an idle controller that sends nothing, and goes when nothing watches it", async () => {
     const { api, sent } = workFixture({ "GET /work-drafts": draftsReply([7]) });
     const container = new ProviderContainer({ overrides: [workApiProvider.overrideWithValue(api)] });
     const stop = container.listen(draftsControllerProvider, () => {});
-    await settle();
-    expect(container.read(draftsControllerProvider).items.map((d) => d.id)).toEqual([7]);
     const controller = container.read(draftsControllerProvider.notifier);
+    expect(container.read(draftsControllerProvider)).toMatchObject({ loaded: false, loading: false });
     stop();
     await settle();
     expect(controller.mounted).toBe(false);
-    expect(sent()).toEqual(["GET /work-drafts"]);
+    expect(sent()).toEqual([]);
   });
 });

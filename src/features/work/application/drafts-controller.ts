@@ -53,12 +53,11 @@ export class DraftsController extends StateNotifier<DraftsState> {
   }
 }
 
-/** Loads at once; the composer invalidates it after a save or a submission. */
+/**
+ * The drafts page starts its first load once shown; the composer invalidates it after a save or a
+ * submission, so the next showing loads afresh.
+ */
 export const draftsControllerProvider = stateNotifierProvider(
-  (ref) => {
-    const controller = new DraftsController(ref.watch(workApiProvider));
-    void controller.refresh();
-    return controller;
-  },
+  (ref) => new DraftsController(ref.watch(workApiProvider)),
   { autoDispose: true, name: "drafts" },
 );
