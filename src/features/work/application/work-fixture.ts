@@ -47,3 +47,34 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/** The parts of a multipart body: each part's header lines and its content as Latin-1 text. */
+export function partsOf(request: FakeRequest | undefined): { headers: string; content: string }[] {
+  const boundary = /boundary=(\S+)$/.exec(request?.headers.get("content-type") ?? "")?.[1] ?? "?";
+  const text = new TextDecoder("latin1").decode(request?.body ?? new Uint8Array());
+  return text
+    .split(`--${boundary}`)
+    .slice(1, -1)
+    .map((part) => {
+      const [headers = "", content = ""] = part.replace(/^\r\n/, "").replace(/\r\n$/, "").split("\r\n\r\n");
+      return { headers, content };
+    });
+}
+
+/** Latin-1 text of UTF-8 bytes read back as the text it encodes. */
+export function utf8Of(latin1: string): string {
+  return new TextDecoder().decode(Uint8Array.from(latin1, (c) => c.charCodeAt(0)));
+}
+
+/** What a multipart upload carried: the "spec" field read as JSON, and the header lines of each file part. */
+export function uploadOf(request: FakeRequest | undefined): {
+  spec: Record<string, unknown>;
+  files: string[];
+} {
+  const parts = partsOf(request);
+  const spec = parts.find((part) => part.headers.endsWith('name="spec"'))?.content ?? "{}";
+  return {
+    spec: JSON.parse(utf8Of(spec)),
+    files: parts.filter((part) => part.headers.includes("filename=")).map((part) => part.headers),
+  };
+}

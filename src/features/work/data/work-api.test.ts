@@ -3,6 +3,7 @@ import { ok, transportFixture } from "@/core/network/api-transport-fixture";
 import { FormatError } from "@/core/network/format-error";
 import type { JsonInput } from "@/core/network/json-value";
 import { PemiloCrop } from "@/design/media/pemilo-crop";
+import { partsOf, utf8Of } from "@/features/work/application/work-fixture";
 import { WorkApi } from "@/features/work/data/work-api";
 import { SingleSpec } from "@/features/work/domain/single-spec";
 import { WorkDraftSave } from "@/features/work/domain/work-draft-save";
@@ -10,7 +11,6 @@ import { WorkImageFile } from "@/features/work/domain/work-image-file";
 import { WorkMode } from "@/features/work/domain/work-mode";
 import { WorkSubmission } from "@/features/work/domain/work-submission";
 import { WorkVisibility } from "@/features/work/domain/work-visibility";
-import type { FakeRequest } from "@/platform/http/fake-fetch";
 
 function setup(data: JsonInput = {}) {
   const bench = transportFixture();
@@ -20,20 +20,6 @@ function setup(data: JsonInput = {}) {
   return { ...bench, api, sent };
 }
 
-/** The parts of a multipart body: each part's header lines and its content as Latin-1 text. */
-function partsOf(request: FakeRequest | undefined): { headers: string; content: string }[] {
-  const boundary = /boundary=(\S+)$/.exec(request?.headers.get("content-type") ?? "")?.[1] ?? "?";
-  const text = new TextDecoder("latin1").decode(request?.body ?? new Uint8Array());
-  return text
-    .split(`--${boundary}`)
-    .slice(1, -1)
-    .map((part) => {
-      const [headers = "", content = ""] = part.replace(/^\r\n/, "").replace(/\r\n$/, "").split("\r\n\r\n");
-      return { headers, content };
-    });
-}
-
-const utf8 = (latin1: string) => new TextDecoder().decode(Uint8Array.from(latin1, (c) => c.charCodeAt(0)));
 const save = new WorkDraftSave(WorkMode.single, "林夏", new Map([["version", 1]]), true);
 const submission = new WorkSubmission({
   mode: WorkMode.single,
@@ -86,7 +72,7 @@ describe("WorkApi requests", () => {
     await api.saveDraft(save, null, 7);
     const parts = partsOf(server.requests[0]);
     expect(parts.map((p) => p.headers)).toEqual(['Content-Disposition: form-data; name="spec"']);
-    expect(utf8(parts[0]?.content ?? "")).toBe(
+    expect(utf8Of(parts[0]?.content ?? "")).toBe(
       '{"mode":"single","name":"林夏","payload":{"version":1},"clear_cover":true}',
     );
   });
@@ -100,7 +86,7 @@ describe("WorkApi requests", () => {
       'Content-Disposition: form-data; name="cover"; filename="cover.jpg"\r\nContent-Type: image/jpeg',
     ]);
     expect([...(parts[1]?.content ?? "")].map((c) => c.charCodeAt(0))).toEqual([0xff, 0xd8, 0xff, 0xd9]);
-    expect(JSON.parse(utf8(parts[0]?.content ?? ""))).not.toHaveProperty("draft_id");
+    expect(JSON.parse(utf8Of(parts[0]?.content ?? ""))).not.toHaveProperty("draft_id");
   });
 
   it("a visibility change sends the wire value and trusts only a known reply", async () => {
