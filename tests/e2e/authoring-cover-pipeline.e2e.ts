@@ -172,9 +172,10 @@ test("the avatar crop page: its preview, 重置位置 and 使用此区域, and b
   const open = (crop: { x: number; y: number; w: number; h: number }) =>
     page.evaluate((crop) => window.__pemiloTest?.openWorkAvatarCrop("/media/cover-rose.png", crop), crop);
   const chosen = { x: 0.2, y: 0.3, w: 0.5, h: 0.375 };
+  const cropPage = page.locator('[data-key="work-avatar-crop-page"]');
 
   let result = open(chosen);
-  await expect(page.locator('[data-key="work-avatar-crop-page"]')).toBeVisible();
+  await expect(cropPage).toBeVisible();
   await expect(page.getByText("选取头像")).toBeVisible();
   const preview = await page.locator('[data-key="work-avatar-crop-preview"]').boundingBox();
   expect([preview?.width, preview?.height]).toEqual([88, 88]);
@@ -182,14 +183,16 @@ test("the avatar crop page: its preview, 重置位置 and 使用此区域, and b
   expect((picker?.width ?? 0) / (picker?.height ?? 1)).toBeCloseTo(0.75, 2);
   await tapKey(page, "work-avatar-crop-confirm");
   expect(await result).toEqual(chosen);
+  await expect(cropPage).toHaveCount(0);
 
   result = open(chosen);
   await tapKey(page, "work-avatar-crop-reset");
   await tapKey(page, "work-avatar-crop-confirm");
   expect(await result).toEqual({ x: 0, y: 0, w: 1, h: 0.75 });
+  await expect(cropPage).toHaveCount(0);
 
   result = open(chosen);
-  await page.getByRole("button", { name: "返回" }).tap();
+  await cropPage.getByRole("button", { name: "返回" }).tap();
   expect(await result).toBeNull();
-  await expect(page.locator('[data-key="work-avatar-crop-page"]')).toHaveCount(0);
+  await expect(cropPage).toHaveCount(0);
 });
