@@ -8,6 +8,7 @@ import { decodeJsonObject } from "@/core/network/json-readers";
 import { sessionStoreProvider } from "@/core/storage/session-store-provider";
 import { StoredSession } from "@/core/storage/stored-session";
 import { PemiloButton } from "@/design/components/pemilo-button";
+import { PemiloCrop } from "@/design/media/pemilo-crop";
 import { showPemiloSheet } from "@/design/overlays/show-pemilo-sheet";
 import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { chatControllerProvider } from "@/features/chat/application/chat-controller-provider";
@@ -117,18 +118,13 @@ exposeTestBridge({
     return workCoverCropConverter(container.read(imageCodecProvider))(bytes);
   },
   openWorkAvatarCrop: async (coverPath, { x, y, w, h }) => {
-    const [{ showWorkAvatarCrop }, { PemiloCrop }, { PemiloImage }] = await Promise.all([
-      import("@/features/work/presentation/work-avatar-crop-page"),
-      import("@/design/media/pemilo-crop"),
-      import("@/design/media/pemilo-image"),
-    ]);
+    const { showWorkAvatarCrop } = await import("@/features/work/presentation/work-avatar-crop-page");
     const overlays = container.read(rootOverlaysProvider).current;
     if (!overlays) throw new Error("no overlay host");
-    const crop = await showWorkAvatarCrop(
-      overlays,
-      <PemiloImage path={coverPath} />,
-      new PemiloCrop(x, y, w, h),
+    const picture = (
+      <img src={coverPath} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
     );
+    const crop = await showWorkAvatarCrop(overlays, picture, new PemiloCrop(x, y, w, h));
     return crop === null ? null : { x: crop.x, y: crop.y, w: crop.w, h: crop.h };
   },
 });
