@@ -5,6 +5,7 @@
 import { createServer } from "vite";
 import { benchCachedPicture } from "./cached-picture-bench";
 import { benchChatTurnFold } from "./chat-turn-fold-bench";
+import { benchCoverPipeline, coverPhoto } from "./cover-pipeline-bench";
 import { benchFileCache, fileCacheEntries } from "./file-cache-bench";
 import { benchMinorPasscode } from "./minor-passcode-bench";
 import { benchReleaseApp } from "./release-app-bench";
@@ -80,6 +81,18 @@ if (cache.indexLookupMs > 2 || cache.indexInsertMs > 2) {
 }
 if (cache.cachedPictureDownloads !== 0 || cache.cachedPictureShowMs > 1000 / 60) {
   console.log("a cached picture in Chromium was downloaded again or took longer than one frame");
+  isMet = false;
+}
+
+const cover = await benchCoverPipeline();
+console.log(`cover pipeline: ${Math.round(cover.ms)} ms for ${coverPhoto.width}x${coverPhoto.height}`);
+console.log(`cover pipeline result: ${cover.width}x${cover.height}, ${cover.bytes} bytes`);
+if (cover.ms >= 1500) {
+  console.log("the cover pipeline is above its target of 1500 ms");
+  isMet = false;
+}
+if (cover.bytes > 6 * 1024 * 1024) {
+  console.log("the prepared cover is above its limit of 6 MiB");
   isMet = false;
 }
 

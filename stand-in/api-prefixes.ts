@@ -14,6 +14,7 @@ export const apiPrefixes = [
   "/discover",
   "/chat",
   "/works",
+  "/work-drafts",
   "/voices",
   "/invites",
   "/member",

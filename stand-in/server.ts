@@ -12,6 +12,7 @@ import { errorReply, notFoundReply, requestIdMiddleware, type StandInEnv } from 
 import { agreementRoutes } from "./routes/agreements";
 import { authAccountRoutes } from "./routes/auth-account";
 import { authTokenRefreshRoutes } from "./routes/auth-token-refresh";
+import { authoringRoutes } from "./routes/authoring";
 import { authorRoutes } from "./routes/authors";
 import { captchaRoutes } from "./routes/captcha";
 import { chatRoutes } from "./routes/chat";
@@ -64,6 +65,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   app.route("/", systemMessageRoutes(state));
   app.route("/", chatRoutes(state));
   app.route("/", chatOpenRoutes(state));
+  // Before the reader's works: "/works/mine" and "/works/creation" are not work ids.
+  app.route("/", authoringRoutes(state));
   app.route("/", worksRoutes(state));
   app.route("/", voiceRoutes(state));
   app.route("/", inviteRoutes(state));

@@ -4,6 +4,7 @@
 
 import { randomUUID } from "node:crypto";
 import { AccountRecords } from "./account-records";
+import { AuthoringRecords } from "./authoring-records";
 import { ChatRecords } from "./chat-records";
 import type { Details } from "./envelope";
 import { InviteRecords } from "./invite-records";
@@ -130,6 +131,7 @@ export class StandInState {
   members = new MemberRecords();
   payments = new PaymentRecords();
   readers = new ReaderRecords();
+  authoring = new AuthoringRecords();
   /** How the stand-in captcha answers: solved, or closed by the user. */
   captchaOutcome: "pass" | "close" = "pass";
   /** The published agreements, in the order the list gives them. */
@@ -170,6 +172,7 @@ export class StandInState {
     this.members.reset();
     this.payments.reset();
     this.readers.reset();
+    this.authoring.reset();
     this.captchaOutcome = "pass";
     this.agreements = structuredClone([..._seedAgreements]);
     this.aiDataNotice = { ..._seedNotice };

@@ -10,6 +10,7 @@ import { decodeJsonObject } from "@/core/network/json-readers";
 import { sessionStoreProvider } from "@/core/storage/session-store-provider";
 import { StoredSession } from "@/core/storage/stored-session";
 import { PemiloButton } from "@/design/components/pemilo-button";
+import { PemiloCrop } from "@/design/media/pemilo-crop";
 import { showPemiloSheet } from "@/design/overlays/show-pemilo-sheet";
 import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { chatControllerProvider } from "@/features/chat/application/chat-controller-provider";
@@ -19,7 +20,12 @@ import {
 } from "@/features/profile/presentation/profile-image-pipeline";
 import { exposeTestBridge } from "@/platform/dev/expose-test-bridge";
 import { createBrowserFileCacheManager } from "@/platform/file-cache/browser-file-cache-manager";
-import { clockProvider, fileDownloadProvider, imageCodecProvider } from "@/platform/platform-providers";
+import {
+  clockProvider,
+  fileDownloadProvider,
+  imageCodecProvider,
+  imagePickerProvider,
+} from "@/platform/platform-providers";
 import type { ProviderContainer } from "@/platform/providers/provider-container";
 import { decodePicture } from "@/shared/media/decode-picture";
 
@@ -86,5 +92,27 @@ export function exposeAppTestBridge(container: ProviderContainer): void {
     },
     prepareCroppedAvatar: (bytes) => prepareCroppedAvatar(bytes, container.read(imageCodecProvider)),
     prepareCroppedBackground: (bytes) => prepareCroppedBackground(bytes, container.read(imageCodecProvider)),
+    pickWorkCover: async () => {
+      const { pickWorkCover } = await import("@/features/work/application/work-images");
+      const picture = await pickWorkCover(
+        container.read(imagePickerProvider),
+        container.read(imageCodecProvider),
+      );
+      return picture === null ? null : { width: picture.width, height: picture.height };
+    },
+    prepareWorkCover: async (bytes) => {
+      const { workCoverCropConverter } = await import("@/features/work/application/work-images");
+      return workCoverCropConverter(container.read(imageCodecProvider))(bytes);
+    },
+    openWorkAvatarCrop: async (coverPath, { x, y, w, h }) => {
+      const { showWorkAvatarCrop } = await import("@/features/work/presentation/work-avatar-crop-page");
+      const overlays = container.read(rootOverlaysProvider).current;
+      if (!overlays) throw new Error("no overlay host");
+      const picture = (
+        <img src={coverPath} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
+      );
+      const crop = await showWorkAvatarCrop(overlays, picture, new PemiloCrop(x, y, w, h));
+      return crop === null ? null : { x: crop.x, y: crop.y, w: crop.w, h: crop.h };
+    },
   });
 }

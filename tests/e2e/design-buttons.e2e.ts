@@ -56,6 +56,8 @@ test.describe("buttons in the gallery", () => {
     page,
   }) => {
     const button = control(page, "button-primary-large");
+    // The icon sheet above grows with the icons: bring the button on screen before pressing it.
+    await button.scrollIntoViewIfNeeded();
     expect(await button.evaluate((element) => getComputedStyle(element).transition)).toContain(
       "opacity 0.12s linear",
     );
@@ -74,6 +76,7 @@ test.describe("buttons in the gallery", () => {
 
   test("a touch held on a button shows the press and its release taps it", async ({ page }) => {
     const button = control(page, "button-secondary-medium");
+    await button.scrollIntoViewIfNeeded();
     const { x, y } = await centre(button);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
@@ -85,6 +88,7 @@ test.describe("buttons in the gallery", () => {
 
   test("a button without an action never fades and takes no tap", async ({ page }) => {
     const button = control(page, "button-disabled");
+    await button.scrollIntoViewIfNeeded();
     const { x, y } = await centre(button);
     await page.mouse.move(x, y);
     await page.mouse.down();

@@ -33,8 +33,19 @@ declare global {
       }): Promise<string>;
       prepareCroppedAvatar(bytes: Uint8Array): Promise<TestBridgeUpload>;
       prepareCroppedBackground(bytes: Uint8Array): Promise<TestBridgeUpload>;
+      pickWorkCover(): Promise<{ width: number; height: number } | null>;
+      prepareWorkCover(bytes: Uint8Array): Promise<TestBridgeUpload>;
+      openWorkAvatarCrop(coverPath: string, crop: TestBridgeCrop): Promise<TestBridgeCrop | null>;
     };
   }
+}
+
+/** A crop region in fractions of the picture. */
+interface TestBridgeCrop {
+  readonly x: number;
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
 }
 
 /** A picture encoded for upload, as the test bridge hands it out. */

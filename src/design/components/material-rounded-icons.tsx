@@ -29,6 +29,7 @@ import currencyYuanSvg from "@material-symbols/svg-400/rounded/currency_yuan-fil
 import deleteSvg from "@material-symbols/svg-400/rounded/delete-fill.svg";
 import devicesSvg from "@material-symbols/svg-400/rounded/devices-fill.svg";
 import diamondSvg from "@material-symbols/svg-400/rounded/diamond-fill.svg";
+import editNoteSvg from "@material-symbols/svg-400/rounded/edit_note-fill.svg";
 import editSvg from "@material-symbols/svg-400/rounded/edit-fill.svg";
 import errorSvg from "@material-symbols/svg-400/rounded/error-fill.svg";
 import fastForwardSvg from "@material-symbols/svg-400/rounded/fast_forward-fill.svg";
@@ -441,4 +442,9 @@ export function ShareRoundedIcon(props: PemiloIconProps) {
 /** The theatre masks of personas. */
 export function TheaterComedyRoundedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={theaterComedySvg} {...props} />;
+}
+
+/** A note with a pen: drafts. */
+export function EditNoteRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={editNoteSvg} {...props} />;
 }

@@ -35,6 +35,12 @@ export interface PemiloTestBridge {
   prepareCroppedAvatar(bytes: Uint8Array): Promise<TestBridgeUpload>;
   /** Encodes a cropped picture as the background pipeline does; rejects with the text a user would see. */
   prepareCroppedBackground(bytes: Uint8Array): Promise<TestBridgeUpload>;
+  /** Picks and decodes a work cover as the composer does; rejects with the text a user would see. */
+  pickWorkCover(): Promise<{ readonly width: number; readonly height: number } | null>;
+  /** Prepares a cropped cover as the crop page's converter does; rejects with the text it would show. */
+  prepareWorkCover(bytes: Uint8Array): Promise<TestBridgeUpload>;
+  /** Opens the work avatar crop page over the picture at `coverPath`; completes with the region or null. */
+  openWorkAvatarCrop(coverPath: string, crop: TestBridgeCrop): Promise<TestBridgeCrop | null>;
   /** Opens a chat as its screen would; the controller stays alive until the handle is closed. */
   chat(sessionId: number): TestBridgeChat;
 }
@@ -70,6 +76,13 @@ export interface TestBridgeUpload {
   readonly bytes: Uint8Array;
   readonly filename: string;
   readonly contentType: string;
+}
+
+export interface TestBridgeCrop {
+  readonly x: number;
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
 }
 
 export interface TestBridgeAuthState {

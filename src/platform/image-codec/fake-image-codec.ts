@@ -1,6 +1,6 @@
 // The image codec for tests: it reads a made-up picture format (`FakeImageCodec.picture`: a tag and the
 // picture's size, no pixels) and makes grey pixels of the size asked. It records every screen decode,
-// and can be told to ignore targets, return no pixels or fail while decoding.
+// and can be told to ignore targets, return no pixels, fail while decoding or make JPEGs of a length.
 
 import type {
   ImageCodec,
@@ -40,6 +40,12 @@ export class FakeImageCodec implements ImageCodec {
   /** Fails the decoding of a frame with this error. */
   decodeError: Error | null = null;
   readonly screenDecodes: FakeScreenDecode[] = [];
+  /** How many pictures were laid over white. */
+  flattened = 0;
+  /** Every encoding asked for, in order. */
+  readonly encodings: ImageEncoding[] = [];
+  /** The length of a JPEG at a quality, padded with zeros; the bare fake picture when null. */
+  jpegLength: ((quality: number) => number) | null = null;
   readonly #blobOf: (url: string) => Blob;
 
   /** `blobOf` reads what an object URL names, as the browser would. */
@@ -78,8 +84,18 @@ export class FakeImageCodec implements ImageCodec {
     return _grey(size);
   }
 
-  async encode(image: RgbaImage, _encoding: ImageEncoding): Promise<Uint8Array<ArrayBuffer>> {
-    return FakeImageCodec.picture(image.width, image.height);
+  async flattenOnWhite(image: RgbaImage): Promise<RgbaImage> {
+    this.flattened += 1;
+    return _grey(image);
+  }
+
+  async encode(image: RgbaImage, encoding: ImageEncoding): Promise<Uint8Array<ArrayBuffer>> {
+    this.encodings.push(encoding);
+    const picture = FakeImageCodec.picture(image.width, image.height);
+    if (encoding.format !== "jpeg" || this.jpegLength === null) return picture;
+    const padded = new Uint8Array(Math.max(picture.length, this.jpegLength(encoding.quality)));
+    padded.set(picture);
+    return padded;
   }
 
   async decodeForScreen(source: ScreenPictureSource, width: number): Promise<ScreenPicture> {

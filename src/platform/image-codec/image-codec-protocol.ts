@@ -14,6 +14,7 @@ export type ImageCodecRequest =
   | { readonly op: "decode"; readonly bytes: Blob; readonly target: ImageTarget | null }
   | { readonly op: "crop"; readonly image: RgbaImage; readonly rect: ImageCrop }
   | { readonly op: "resize"; readonly image: RgbaImage; readonly size: ImageSize }
+  | { readonly op: "flattenOnWhite"; readonly image: RgbaImage }
   | { readonly op: "encode"; readonly image: RgbaImage; readonly encoding: ImageEncoding }
   | { readonly op: "decodeForScreen"; readonly bytes: Blob; readonly width: number };
 
@@ -22,6 +23,7 @@ export interface ImageCodecResults {
   decode: RgbaImage;
   crop: RgbaImage;
   resize: RgbaImage;
+  flattenOnWhite: RgbaImage;
   encode: Uint8Array<ArrayBuffer>;
   decodeForScreen: ImageBitmap;
 }

@@ -45,6 +45,8 @@ export interface ImageCodec {
   decode(bytes: Uint8Array, target?: ImageTarget): Promise<RgbaImage>;
   crop(image: RgbaImage, rect: ImageCrop): Promise<RgbaImage>;
   resize(image: RgbaImage, size: ImageSize): Promise<RgbaImage>;
+  /** The picture laid over opaque white: what was transparent comes out white, and every pixel is opaque. */
+  flattenOnWhite(image: RgbaImage): Promise<RgbaImage>;
   encode(image: RgbaImage, encoding: ImageEncoding): Promise<Uint8Array<ArrayBuffer>>;
   /** Decoded at most `width` pixels wide (never enlarged), the height following the aspect ratio. */
   decodeForScreen(source: ScreenPictureSource, width: number): Promise<ScreenPicture>;

@@ -103,6 +103,22 @@ async function _resize(image: RgbaImage, size: ImageSize): Promise<RgbaImage> {
   }
 }
 
+// Drawing composites the straight pixels over the white fill, as alpha blending does.
+async function _flattenOnWhite(image: RgbaImage): Promise<RgbaImage> {
+  const bitmap = await _bitmapOf(image);
+  try {
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const context = _context(canvas);
+    context.fillStyle = "#ffffff";
+    context.fillRect(0, 0, image.width, image.height);
+    context.drawImage(bitmap, 0, 0);
+    const data = context.getImageData(0, 0, image.width, image.height).data;
+    return { width: image.width, height: image.height, rgba: new Uint8Array(data.buffer) };
+  } finally {
+    bitmap.close();
+  }
+}
+
 async function _encode(image: RgbaImage, encoding: ImageEncoding): Promise<Uint8Array<ArrayBuffer>> {
   const canvas = new OffscreenCanvas(image.width, image.height);
   _context(canvas).putImageData(
@@ -140,6 +156,8 @@ async function _handle(request: ImageCodecRequest): Promise<ImageCodecResults[Im
       return _crop(request.image, request.rect);
     case "resize":
       return _resize(request.image, request.size);
+    case "flattenOnWhite":
+      return _flattenOnWhite(request.image);
     case "encode":
       return _encode(request.image, request.encoding);
     case "decodeForScreen":

@@ -40,6 +40,10 @@ export class WorkerImageCodec implements ImageCodec {
     return this.#request({ op: "resize", image, size });
   }
 
+  flattenOnWhite(image: RgbaImage): Promise<RgbaImage> {
+    return this.#request({ op: "flattenOnWhite", image });
+  }
+
   encode(image: RgbaImage, encoding: ImageEncoding): Promise<Uint8Array<ArrayBuffer>> {
     return this.#request({ op: "encode", image, encoding });
   }
