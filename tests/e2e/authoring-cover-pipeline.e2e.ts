@@ -3,6 +3,7 @@
 // upright), the pick's size limits through the file chooser, and the work avatar crop page.
 
 import type { Page } from "@playwright/test";
+import { uprightAndTurned } from "./exif-upright";
 import { expect, tapKey, test } from "./fixtures";
 
 interface Prepared {
@@ -106,29 +107,7 @@ test("what was transparent comes out white", async ({ page }) => {
 });
 
 test("a photo turned by EXIF orientation 6 is measured and encoded upright", async ({ page }) => {
-  const result = await page.evaluate(async () => {
-    const bridge = window.__pemiloTest;
-    if (bridge === undefined) throw new Error("no test bridge");
-    const pixelsOf = async (path: string) => {
-      const bytes = new Uint8Array(await (await fetch(path)).arrayBuffer());
-      const upload = await bridge.prepareWorkCover(bytes);
-      const bitmap = await createImageBitmap(new Blob([upload.bytes as Uint8Array<ArrayBuffer>]));
-      const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext(
-        "2d",
-      ) as OffscreenCanvasRenderingContext2D;
-      context.drawImage(bitmap, 0, 0);
-      return {
-        size: [bitmap.width, bitmap.height],
-        data: context.getImageData(0, 0, bitmap.width, bitmap.height).data,
-      };
-    };
-    const [upright, turned] = [await pixelsOf("/media/exif-1.jpg"), await pixelsOf("/media/exif-6.jpg")];
-    let difference = 0;
-    let samples = 0;
-    for (let i = 0; i < upright.data.length; i += 4 * 97, samples++)
-      difference += Math.abs((upright.data[i] ?? 0) - (turned.data[i] ?? 0));
-    return { upright: upright.size, turned: turned.size, meanDifference: difference / samples };
-  });
+  const result = await uprightAndTurned(page, "prepareWorkCover");
   // 1800 × 1200 upright: the width is the bound.
   expect(result.upright).toEqual([1200, 800]);
   expect(result.turned).toEqual([1200, 800]);

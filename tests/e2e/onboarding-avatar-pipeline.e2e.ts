@@ -3,6 +3,7 @@
 // refuses pictures that are too small or too large to pick with their texts.
 
 import type { Page } from "@playwright/test";
+import { uprightAndTurned } from "./exif-upright";
 import { expect, tapKey, test } from "./fixtures";
 import { key, setOnboardingPassword, signInAsNewAccount } from "./onboarding-steps";
 
@@ -112,29 +113,7 @@ test("an avatar is the centred square, at most 1024 px, JPEG unless a pixel is s
 test("a photo with EXIF orientation 6 comes out upright, as the same photo stored upright", async ({
   page,
 }) => {
-  const result = await page.evaluate(async () => {
-    const bridge = window.__pemiloTest;
-    if (bridge === undefined) throw new Error("no test bridge");
-    const pixelsOf = async (path: string) => {
-      const bytes = new Uint8Array(await (await fetch(path)).arrayBuffer());
-      const upload = await bridge.prepareCroppedAvatar(bytes);
-      const bitmap = await createImageBitmap(new Blob([upload.bytes as Uint8Array<ArrayBuffer>]));
-      const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext(
-        "2d",
-      ) as OffscreenCanvasRenderingContext2D;
-      context.drawImage(bitmap, 0, 0);
-      return {
-        size: [bitmap.width, bitmap.height],
-        data: context.getImageData(0, 0, bitmap.width, bitmap.height).data,
-      };
-    };
-    const [upright, turned] = [await pixelsOf("/media/exif-1.jpg"), await pixelsOf("/media/exif-6.jpg")];
-    let difference = 0;
-    let samples = 0;
-    for (let i = 0; i < upright.data.length; i += 4 * 97, samples++)
-      difference += Math.abs((upright.data[i] ?? 0) - (turned.data[i] ?? 0));
-    return { upright: upright.size, turned: turned.size, meanDifference: difference / samples };
-  });
+  const result = await uprightAndTurned(page, "prepareCroppedAvatar");
   expect(result.upright).toEqual([1024, 1024]);
   expect(result.turned).toEqual([1024, 1024]);
   // JPEG noise only; a turned or mirrored square differs by tens of levels.
