@@ -87,12 +87,13 @@ export function VoiceLibraryPage({ voiceId }: { voiceId: string | null }) {
   const hasCatalog = catalog.hasValue;
   useEffect(() => {
     if (isRevealed.current || !hasCatalog) return;
-    isRevealed.current = true;
     let cancelAnimation: CancelTimer | null = null;
+    // Marked revealed only once it starts: an effect cleaned up before its frame (a remount) tries again.
     const cancelFrame = timers.nextFrame(() => {
       const row = revealRow.current;
       const area = listArea.current;
       if (row === null || area === null) return;
+      isRevealed.current = true;
       cancelAnimation = _reveal(row, area, scroll, timers, container.read(clockProvider));
     });
     return () => {
