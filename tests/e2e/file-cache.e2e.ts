@@ -173,7 +173,17 @@ test("a damaged index is replaced by an empty one, and the cache works again", a
         await (await handle.getFile()).slice(0, named.length).arrayBuffer(),
       );
       if (header !== named) continue;
-      const writable = await handle.createWritable({ keepExistingData: true });
+      // The previous page's worker may still hold the file for a moment after the navigation.
+      let writable: FileSystemWritableFileStream | null = null;
+      for (let tries = 0; writable === null; tries++) {
+        try {
+          writable = await handle.createWritable({ keepExistingData: true });
+        } catch (error) {
+          if (tries >= 50 || !(error instanceof DOMException && error.name === "NoModificationAllowedError"))
+            throw error;
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      }
       await writable.write({ type: "write", position: 4096, data: new Uint8Array(100).fill(0x5a) });
       await writable.close();
       return true;
