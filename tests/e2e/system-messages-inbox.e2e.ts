@@ -126,6 +126,16 @@ test("a reload shows the cached cards while the list is still delayed", async ({
   await signIn(page);
   await openInbox(page);
   await expect(key(page, "system-message-145")).toBeVisible();
+  // The reload must come after the read cursor has reached the device cache.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const key = Object.keys(localStorage).find((name) => name.includes("pemilo.system_messages.v2."));
+        const feed = key && JSON.parse(localStorage.getItem(key) ?? "{}").categories?.notification;
+        return feed ? feed.read_id >= feed.latest_id : false;
+      }),
+    )
+    .toBe(true);
   await control(standIn.url, "/scenario", {
     method: "GET",
     path: "/system-messages",
