@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { type ConfirmOptions, PemiloAppState, type ReleasePrompt } from "@/app/pemilo-app-state";
 import { AuthController, authControllerProvider } from "@/features/auth/application/auth-controller";
 import { authFixture } from "@/features/auth/application/auth-fixture";
@@ -216,14 +216,14 @@ describe("PemiloAppState", () => {
     const { container, inbox, lifecycle, state } = setUp();
     state.start();
     const sessions = container.read(sessionsControllerProvider.notifier);
-    expect(sessions.foreground).toBe(true);
+    // The sessions' code arrives after the start.
+    await vi.waitFor(() => expect(sessions.foreground).toBe(true));
     lifecycle.set("inactive");
     expect(sessions.foreground).toBe(false);
     expect(inbox.checkpoints).toBe(0);
     lifecycle.set("resumed");
-    await settle();
     expect(sessions.foreground).toBe(true);
-    expect(inbox.checkpoints).toBe(1);
+    await vi.waitFor(() => expect(inbox.checkpoints).toBe(1));
 
     state.dispose();
     lifecycle.set("hidden");

@@ -1,13 +1,12 @@
 // The app-wide work that follows the app's lifecycle: the profile refresh at start and on every resume
 // (at most one running, at most one start per 2 s), the release check after the first frame and on
 // resume (at most once an hour, a failed check counting), the inbox checkpoint on resume and the chat
-// foreground flag. None of it ever surfaces an error.
+// foreground flag. None of it ever surfaces an error. The chat sessions and the inbox run from the
+// start, but their code arrives after the first screen's.
 
 import { authControllerProvider } from "@/features/auth/application/auth-controller";
-import { sessionsControllerProvider } from "@/features/chat/application/sessions-controller";
 import { updateCheckerProvider } from "@/features/release/application/update-checker";
 import { isOpenableUpdateUrl } from "@/features/release/domain/is-openable-update-url";
-import { systemMessagesControllerProvider } from "@/features/system-messages/application/system-messages-controller";
 import type { AppLifecycle } from "@/platform/lifecycle/app-lifecycle";
 import {
   appLifecycleProvider,
@@ -16,6 +15,12 @@ import {
   urlLauncherProvider,
 } from "@/platform/platform-providers";
 import type { ProviderContainer } from "@/platform/providers/provider-container";
+
+const _loadSessions = async () =>
+  (await import("@/features/chat/application/sessions-controller")).sessionsControllerProvider;
+const _loadInbox = async () =>
+  (await import("@/features/system-messages/application/system-messages-controller"))
+    .systemMessagesControllerProvider;
 
 const profileRefreshInterval = 2_000;
 const releaseCheckInterval = 3_600_000;
@@ -39,6 +44,7 @@ export class PemiloAppState {
   #lastReleaseCheckAt: number | null = null;
   #isCheckingRelease = false;
   #isShown = false;
+  #starts = 0;
 
   constructor(
     private readonly container: ProviderContainer,
@@ -48,12 +54,24 @@ export class PemiloAppState {
   /** Runs when the root view is shown; a second start after `dispose` finds the throttles in place. */
   start(): void {
     this.#isShown = true;
-    this.container.read(systemMessagesControllerProvider.notifier);
-    this.container.read(sessionsControllerProvider.notifier).foreground = true;
+    const start = ++this.#starts;
+    const isCurrent = () => this.#isShown && this.#starts === start;
+    let isForeground = true;
+    let setForeground: ((value: boolean) => void) | null = null;
+    void Promise.all([_loadSessions(), _loadInbox()]).then(([sessions, inbox]) => {
+      if (!isCurrent()) return;
+      this.container.read(inbox.notifier);
+      const controller = this.container.read(sessions.notifier);
+      setForeground = (value) => {
+        controller.foreground = value;
+      };
+      setForeground(isForeground);
+    });
     const lifecycle: AppLifecycle = this.container.read(appLifecycleProvider);
     const stopResume = lifecycle.onResume(() => this.#onResume());
     const stopChanges = lifecycle.subscribe((state) => {
-      this.container.read(sessionsControllerProvider.notifier).foreground = state === "resumed";
+      isForeground = state === "resumed";
+      setForeground?.(isForeground);
     });
     this._scheduleProfileRefresh({ waitForInitialRestore: true });
     const cancelFirstFrame = this.container.read(timersProvider).nextFrame(() => void this._checkForUpdate());
@@ -73,9 +91,8 @@ export class PemiloAppState {
   #onResume(): void {
     this._scheduleProfileRefresh();
     void this._checkForUpdate();
-    void this.container
-      .read(systemMessagesControllerProvider.notifier)
-      .refreshCheckpoint()
+    void _loadInbox()
+      .then((inbox) => this.container.read(inbox.notifier).refreshCheckpoint())
       .catch(() => {});
   }
 

@@ -14,7 +14,6 @@ import { PemiloKeyboardDismissScope } from "@/design/components/pemilo-keyboard-
 import { PemiloCoverBackContext } from "@/design/overlays/pemilo-cover";
 import { type PemiloOverlayContext, usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloOverlayHost } from "@/design/overlays/pemilo-overlay-host";
-import { showPemiloConfirm } from "@/design/overlays/show-pemilo-confirm";
 import { PemiloTheme } from "@/design/theme/pemilo-theme";
 import { AgreementConsentGate } from "@/features/agreement/presentation/agreement-consent-gate";
 import { AIDataNoticeGate } from "@/features/agreement/presentation/ai-data-notice-gate";
@@ -41,7 +40,13 @@ export function PemiloApp() {
     () =>
       new PemiloAppState(container, () => {
         const overlays = rootOverlays.current;
-        return overlays && { confirm: (options) => showPemiloConfirm(overlays, options) };
+        // Asked at most once a run: the dialog's code need not come with the first screen.
+        return (
+          overlays && {
+            confirm: async (options) =>
+              (await import("@/design/overlays/show-pemilo-confirm")).showPemiloConfirm(overlays, options),
+          }
+        );
       }),
   );
   useEffect(() => {

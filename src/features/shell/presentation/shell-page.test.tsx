@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { appRouterProvider } from "@/app/app-router";
 import { PemiloSchemeScope } from "@/design/theme/pemilo-scheme-scope";
 import { pemiloDarkPalette } from "@/design/tokens/pemilo-palettes";
@@ -138,7 +138,7 @@ describe("ShellPage", () => {
     expect(shown()).toEqual(["消息"]);
   });
 
-  it("a signed-in user's 消息 polls the sessions, 我的 syncs the profile each tap, 创作 opens the panel", () => {
+  it("a signed-in user's 消息 polls the sessions, 我的 syncs the profile each tap, 创作 opens the panel", async () => {
     const { auth, sessions, clock, navigator, tap, shown } = renderShell({
       auth: _signedIn("authenticated"),
     });
@@ -147,7 +147,7 @@ describe("ShellPage", () => {
     // Once the switch is drawn, outside the tap.
     expect(sessions.polls).toBe(0);
     clock.runFrames();
-    expect(sessions.polls).toBe(1);
+    await vi.waitFor(() => expect(sessions.polls).toBe(1));
 
     tap("我的");
     tap("我的");
@@ -181,9 +181,14 @@ describe("ShellPage", () => {
     [2, 5, true],
   ])(
     "with %i unread chats and %i unread inbox messages the messages dot shows: %s",
-    (chat, inbox, hasDot) => {
+    async (chat, inbox, hasDot) => {
       renderShell({ chatUnread: chat, inboxUnread: inbox });
       const messages = screen.getByRole("button", { name: "消息" });
+      // The dot's sources load after the first draw.
+      await act(async () => {
+        await import("@/features/shell/application/messages-tab-dot-provider");
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
       expect(messages.querySelector("[data-dot]") !== null).toBe(hasDot);
       expect(screen.getByRole("button", { name: "首页" }).querySelector("[data-dot]")).toBeNull();
     },

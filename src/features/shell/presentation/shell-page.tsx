@@ -1,31 +1,24 @@
 // The four tabs over the bottom navigation bar. The messages and profile tabs and the create button
 // need a signed-in user (a guest is sent to the login page, which returns there); tapping the shown tab
-// pops it to its root; the messages tab shows a dot for unread chats or inbox messages.
+// pops it to its root; the messages tab shows a dot for unread chats or inbox messages. The sessions and
+// the inbox are not needed to draw the first screen, so their code is loaded after it.
 
+import { useEffect, useState } from "react";
 import { PemiloBottomNav, type PemiloNavItem } from "@/design/components/pemilo-bottom-nav";
 import { authControllerProvider } from "@/features/auth/application/auth-controller";
-import {
-  chatUnreadProvider,
-  sessionsControllerProvider,
-} from "@/features/chat/application/sessions-controller";
 import styles from "@/features/shell/presentation/shell-page.module.css";
-import { systemMessagesControllerProvider } from "@/features/system-messages/application/system-messages-controller";
 import { useNavigator } from "@/platform/navigation/navigation-context";
 import type { NavigationShell } from "@/platform/navigation/route-definition";
 import { timersProvider } from "@/platform/platform-providers";
-import { provider } from "@/platform/providers/provider";
-import { useContainer, useWatch } from "@/platform/providers/provider-scope";
+import { useContainer } from "@/platform/providers/provider-scope";
 
 const _messagesTab = 1;
 const _profileTab = 3;
 
-// Only a change of whether the inbox has anything unread rebuilds the shell.
-const _inboxHasUnreadProvider = provider(
-  (ref) => ref.watch(systemMessagesControllerProvider).unreadCount >= 1,
-  {
-    name: "inboxHasUnread",
-  },
-);
+const _loadDot = async () =>
+  (await import("@/features/shell/application/messages-tab-dot-provider")).messagesTabDotProvider;
+const _loadSessions = async () =>
+  (await import("@/features/chat/application/sessions-controller")).sessionsControllerProvider;
 
 function _loginFor(location: string): string {
   return `/auth?returnTo=${encodeURIComponent(location)}`;
@@ -34,12 +27,24 @@ function _loginFor(location: string): string {
 export function ShellPage({ shell }: { shell: NavigationShell }) {
   const container = useContainer();
   const navigator = useNavigator();
-  const chatUnread = useWatch(chatUnreadProvider);
-  const inboxHasUnread = useWatch(_inboxHasUnreadProvider);
+  const [hasMessagesDot, setHasMessagesDot] = useState(false);
+
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let isMounted = true;
+    void _loadDot().then((dot) => {
+      if (!isMounted) return;
+      stop = container.listen(dot, (_, next) => setHasMessagesDot(next), { fireImmediately: true });
+    });
+    return () => {
+      isMounted = false;
+      stop?.();
+    };
+  }, [container]);
 
   const items: PemiloNavItem[] = [
     { label: "首页", dot: false },
-    { label: "消息", dot: chatUnread > 0 || inboxHasUnread },
+    { label: "消息", dot: hasMessagesDot },
     { label: "发现", dot: false },
     { label: "我的", dot: false },
   ];
@@ -61,7 +66,9 @@ export function ShellPage({ shell }: { shell: NavigationShell }) {
       timers.nextFrame(() => void container.read(authControllerProvider.notifier).syncProfile());
     }
     if (index === _messagesTab) {
-      timers.nextFrame(() => void container.read(sessionsControllerProvider.notifier).poll());
+      timers.nextFrame(
+        () => void _loadSessions().then((sessions) => container.read(sessions.notifier).poll()),
+      );
     }
   };
 
