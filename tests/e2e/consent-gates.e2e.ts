@@ -109,8 +109,9 @@ test("a sheet open when the consent screen appears is covered and cannot be tapp
   await page.evaluate(() => void window.__pemiloTest?.push("/about"));
   await expect(page).toHaveURL(/\/about$/);
   await setUp(standIn, "/agreements", { kind: "privacy", version: "4", reconsent: true });
-  // The live list comes late, so the sheet is open before the screen appears.
-  await setUp(standIn, "/scenario", { method: "GET", path: "/agreements", delayMs: 1500, times: 1 });
+  // The live list comes late, so the sheet is open before the screen appears (the AI-data notice asks
+  // for the list too, and may ask first).
+  await setUp(standIn, "/scenario", { method: "GET", path: "/agreements", delayMs: 1500, times: 2 });
   await page.reload();
   await page.waitForFunction(() => window.__pemiloTest !== undefined);
   await page.evaluate(() => window.__pemiloTest?.showSheet("面板里的按钮"));

@@ -10,8 +10,9 @@ import { Agreement } from "@/features/agreement/domain/agreement";
 import { AgreementKind } from "@/features/agreement/domain/agreement-kind";
 import {
   AgreementConsentGate,
-  agreementConsentScreen,
+  agreementConsentWatcher,
 } from "@/features/agreement/presentation/agreement-consent-gate";
+import { agreementConsentScreen } from "@/features/agreement/presentation/agreement-consent-watcher";
 import {
   type AuthController,
   AuthState,
@@ -23,8 +24,8 @@ import { FakeReducedMotion } from "@/platform/motion/fake-reduced-motion";
 import { appExitProvider, reducedMotionProvider } from "@/platform/platform-providers";
 import { StateNotifier } from "@/platform/providers/state-notifier";
 
-// The screen's module loads on the first cover; here it is there from the start.
-beforeAll(() => agreementConsentScreen.preload());
+// The watcher's and the screen's modules load later in the app; here they are there from the start.
+beforeAll(() => Promise.all([agreementConsentWatcher.preload(), agreementConsentScreen.preload()]));
 
 class SignedIn extends StateNotifier<AuthState> {
   constructor() {

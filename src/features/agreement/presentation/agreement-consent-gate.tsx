@@ -1,43 +1,15 @@
-// Around the content of every route: while a signed-in user has renewed agreements to accept, the
-// consent screen covers the whole app, the pages' own overlays included. Back presses stay with it: in
-// the reader they return to the list, in the list they do nothing.
+// Around the content of every route: the consent screen over the whole app, the pages' own overlays
+// included, while a signed-in user has renewed agreements to accept.
 
-import { type ReactNode, useState } from "react";
-import { LazyCover, LazyCoverScreen } from "@/design/overlays/lazy-cover-screen";
-import { PemiloCover } from "@/design/overlays/pemilo-cover";
-import { agreementControllerProvider } from "@/features/agreement/application/agreement-controller";
-import type { Agreement } from "@/features/agreement/domain/agreement";
-import { appExitProvider } from "@/platform/platform-providers";
-import { useContainer, useWatch } from "@/platform/providers/provider-scope";
+import type { ReactNode } from "react";
+import { LazyCoverScreen } from "@/design/overlays/lazy-cover-screen";
+import { type GateWatcherProps, LazyGate } from "@/design/overlays/lazy-gate";
 
-// Loaded the first time agreements are pending: most starts never show it.
-export const agreementConsentScreen = new LazyCoverScreen(
+export const agreementConsentWatcher = new LazyCoverScreen<GateWatcherProps>(
   async () =>
-    (await import("@/features/agreement/presentation/agreement-consent-screen")).AgreementConsentScreen,
+    (await import("@/features/agreement/presentation/agreement-consent-watcher")).AgreementConsentWatcher,
 );
 
 export function AgreementConsentGate({ children }: { children: ReactNode }) {
-  const container = useContainer();
-  const { pending } = useWatch(agreementControllerProvider);
-  const [read, setRead] = useState<Agreement | null>(null);
-  // Only an agreement still pending is read; once the screen goes, it opens on the list again.
-  const reading = read !== null && pending.includes(read) ? read : null;
-  const cover =
-    pending.length === 0 ? null : (
-      <LazyCover
-        screen={agreementConsentScreen}
-        props={{
-          pending,
-          reading,
-          onRead: setRead,
-          onAccept: () => void container.read(agreementControllerProvider.notifier).accept(pending),
-          onDecline: () => container.read(appExitProvider).exitApp(),
-        }}
-      />
-    );
-  return (
-    <PemiloCover cover={cover} onBack={() => setRead(null)}>
-      {children}
-    </PemiloCover>
-  );
+  return <LazyGate watcher={agreementConsentWatcher}>{children}</LazyGate>;
 }

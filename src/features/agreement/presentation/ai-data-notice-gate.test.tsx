@@ -7,7 +7,8 @@ import { agreementApiProvider } from "@/features/agreement/data/agreement-api-pr
 import { Agreement } from "@/features/agreement/domain/agreement";
 import { AgreementKind } from "@/features/agreement/domain/agreement-kind";
 import { AIDataNoticeConfig } from "@/features/agreement/domain/ai-data-notice-config";
-import { AIDataNoticeGate, aiDataNoticeDialog } from "@/features/agreement/presentation/ai-data-notice-gate";
+import { AIDataNoticeGate, aiDataNoticeWatcher } from "@/features/agreement/presentation/ai-data-notice-gate";
+import { aiDataNoticeDialog } from "@/features/agreement/presentation/ai-data-notice-watcher";
 import {
   type AuthController,
   AuthState,
@@ -26,8 +27,8 @@ import {
 } from "@/platform/platform-providers";
 import { StateNotifier } from "@/platform/providers/state-notifier";
 
-// The screen's module loads on the first cover; here it is there from the start.
-beforeAll(() => aiDataNoticeDialog.preload());
+// The watcher's and the screen's modules load later in the app; here they are there from the start.
+beforeAll(() => Promise.all([aiDataNoticeWatcher.preload(), aiDataNoticeDialog.preload()]));
 
 const day = 86_400_000;
 const start = Date.UTC(2025, 5, 10);

@@ -1,43 +1,14 @@
-// Around the content of every route, inside the consent gate: while the AI-data notice is pending, its
-// dialog over a barrier covers the app, the pages' own overlays included. Each return of the app to the
-// foreground loads the notice's configuration again, so a notice switched on meanwhile, or an
-// acceptance that ran out, shows then.
+// Around the content of every route, inside the consent gate: the AI-data notice's dialog over the app,
+// the pages' own overlays included, while the notice is pending.
 
-import { type ReactNode, useEffect } from "react";
-import { LazyCover, LazyCoverScreen } from "@/design/overlays/lazy-cover-screen";
-import { PemiloCover } from "@/design/overlays/pemilo-cover";
-import { aiDataNoticeControllerProvider } from "@/features/agreement/application/ai-data-notice-controller";
-import { appExitProvider, appLifecycleProvider, clockProvider } from "@/platform/platform-providers";
-import { useContainer, useWatch } from "@/platform/providers/provider-scope";
+import type { ReactNode } from "react";
+import { LazyCoverScreen } from "@/design/overlays/lazy-cover-screen";
+import { type GateWatcherProps, LazyGate } from "@/design/overlays/lazy-gate";
 
-// Loaded the first time the notice is pending: most starts never show it.
-export const aiDataNoticeDialog = new LazyCoverScreen(
-  async () => (await import("@/features/agreement/presentation/ai-data-notice-dialog")).AIDataNoticeDialog,
+export const aiDataNoticeWatcher = new LazyCoverScreen<GateWatcherProps>(
+  async () => (await import("@/features/agreement/presentation/ai-data-notice-watcher")).AIDataNoticeWatcher,
 );
 
 export function AIDataNoticeGate({ children }: { children: ReactNode }) {
-  const container = useContainer();
-  const state = useWatch(aiDataNoticeControllerProvider);
-  const clock = useWatch(clockProvider);
-  const lifecycle = useWatch(appLifecycleProvider);
-
-  useEffect(
-    () =>
-      lifecycle.onResume(() => {
-        // The controller of the user active now.
-        void container.read(aiDataNoticeControllerProvider.notifier).refresh();
-      }),
-    [lifecycle, container],
-  );
-
-  const cover = state.isPending(clock.now()) ? (
-    <LazyCover
-      screen={aiDataNoticeDialog}
-      props={{
-        onAccept: () => container.read(aiDataNoticeControllerProvider.notifier).accept(),
-        onExit: () => container.read(appExitProvider).exitApp(),
-      }}
-    />
-  ) : null;
-  return <PemiloCover cover={cover}>{children}</PemiloCover>;
+  return <LazyGate watcher={aiDataNoticeWatcher}>{children}</LazyGate>;
 }

@@ -6,7 +6,8 @@ import { pemiloLightPalette } from "@/design/tokens/pemilo-palettes";
 import { minorModeControllerProvider } from "@/features/minor-mode/application/minor-mode-controller";
 import { minorModeRecord, minorModeStoreBench } from "@/features/minor-mode/application/minor-mode-fixture";
 import { MinorAgeBand } from "@/features/minor-mode/domain/minor-age-band";
-import { MinorModeGate, minorModeBlockScreen } from "@/features/minor-mode/presentation/minor-mode-gate";
+import { MinorModeGate, minorModeWatcher } from "@/features/minor-mode/presentation/minor-mode-gate";
+import { minorModeBlockScreen } from "@/features/minor-mode/presentation/minor-mode-watcher";
 import { FakeClock } from "@/platform/clock/fake-clock";
 import { FakeHaptics } from "@/platform/haptics/fake-haptics";
 import { FakeKeyboardInset } from "@/platform/keyboard/fake-keyboard-inset";
@@ -23,8 +24,8 @@ import {
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { ProviderScope } from "@/platform/providers/provider-scope";
 
-// The screen's module loads on the first cover; here it is there from the start.
-beforeAll(() => minorModeBlockScreen.preload());
+// The watcher's and the screen's modules load later in the app; here they are there from the start.
+beforeAll(() => Promise.all([minorModeWatcher.preload(), minorModeBlockScreen.preload()]));
 
 afterEach(() => cleanup());
 
