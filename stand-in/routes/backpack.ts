@@ -118,8 +118,20 @@ function _plan(state: StandInState, uid: number, item: BackpackItemRecord, now: 
   const terms = state.members.termsOf(uid);
   const isActive = (expireAt: number | null): expireAt is number => expireAt !== null && expireAt > now;
   const base = { reward: item.reward, vip_deferred: false };
-  if (kind === "points") return { preview: base, apply: () => void (profile.gift_points += amount) };
-  if (kind === "diamond") return { preview: base, apply: () => void (profile.points += amount) };
+  if (kind === "points")
+    return {
+      preview: base,
+      apply: () => {
+        profile.gift_points += amount;
+      },
+    };
+  if (kind === "diamond")
+    return {
+      preview: base,
+      apply: () => {
+        profile.points += amount;
+      },
+    };
   const vipLeftMs = isActive(terms.vipExpireAt) ? terms.vipExpireAt - now : 0;
   if (kind === "vip") {
     const isDeferred = isActive(terms.svipExpireAt);
@@ -132,7 +144,9 @@ function _plan(state: StandInState, uid: number, item: BackpackItemRecord, now: 
         membership_start: _time(start),
         membership_expire_time: _time(expireAt),
       },
-      apply: () => void (terms.vipExpireAt = expireAt),
+      apply: () => {
+        terms.vipExpireAt = expireAt;
+      },
     };
   }
   // svip: half a day of VIP or more is converted into SVIP days; less waits behind the SVIP.
