@@ -37,20 +37,20 @@ async function openBackpack(
     },
   );
   const cards = () => page.all("backpack-items")[0]?.children.length ?? 0;
-  const useButton = (id: number) =>
+  const itemButton = (id: number) =>
     document.querySelector(`[data-key="backpack-item-${id}"] [data-key="backpack-use"]`) ?? undefined;
-  const isDisabled = (id: number) => (useButton(id) as HTMLButtonElement | undefined)?.disabled;
+  const isDisabled = (id: number) => (itemButton(id) as HTMLButtonElement | undefined)?.disabled;
   const inSheet = (key: string) => page.sheet()?.querySelector(`[data-key="${key}"]`) ?? undefined;
-  return { ...page, cards, useButton, isDisabled, inSheet };
+  return { ...page, cards, itemButton, isDisabled, inSheet };
 }
 
 describe("BackpackPage", () => {
   it("credits an already claimed item without the sheet or a use request, then reloads", async () => {
-    const { tap, useButton, sent, toasts, sheet, auth } = await openBackpack({
+    const { tap, itemButton, sent, toasts, sheet, auth } = await openBackpack({
       "GET /backpack?status=available": ok({ items: [item(1, "points")], next_cursor: 0 }),
       "GET /backpack/1/preview": ok(preview(true)),
     });
-    await tap(useButton(1));
+    await tap(itemButton(1));
     expect(sheet()).toBeNull();
     expect(sent()).toEqual([
       "GET /backpack?status=available",
@@ -62,17 +62,17 @@ describe("BackpackPage", () => {
   });
 
   it("sends nothing when the sheet is declined, and uses with the token when confirmed", async () => {
-    const { tap, useButton, sent, toasts, sheet, inSheet } = await openBackpack({
+    const { tap, itemButton, sent, toasts, sheet, inSheet } = await openBackpack({
       "GET /backpack?status=available": ok({ items: [item(1, "points")], next_cursor: 0 }),
       "GET /backpack/1/preview": ok(preview(false)),
       "POST /backpack/1/use": ok(preview(true)),
     });
-    await tap(useButton(1));
+    await tap(itemButton(1));
     expect(sheet()?.textContent).toContain("使用背包物品");
     await tap(inSheet("invitation-claim-decline"));
     expect(sent()).not.toContain("POST /backpack/1/use");
     expect(toasts()).toEqual([]);
-    await tap(useButton(1));
+    await tap(itemButton(1));
     await tap(inSheet("invitation-claim-confirm"));
     const use = sent().indexOf("POST /backpack/1/use");
     expect(use).toBeGreaterThan(0);
@@ -85,19 +85,19 @@ describe("BackpackPage", () => {
     ["BACKPACK_ITEM_EXPIRED", true],
     ["BACKPACK_PREVIEW_EXPIRED", false],
   ])("shows the refusal %s as an error toast, reloading: %s", async (code, reloads) => {
-    const { tap, useButton, sent, toasts, inSheet } = await openBackpack({
+    const { tap, itemButton, sent, toasts, inSheet } = await openBackpack({
       "GET /backpack?status=available": ok({ items: [item(1, "vip")], next_cursor: 0 }),
       "GET /backpack/1/preview": ok(preview(false)),
       "POST /backpack/1/use": refusal(409, code, "该物品不可使用"),
     });
-    await tap(useButton(1));
+    await tap(itemButton(1));
     await tap(inSheet("invitation-claim-confirm"));
     expect(toasts()).toEqual(["该物品不可使用"]);
     expect(sent().filter((s) => s === "GET /backpack?status=available")).toHaveLength(reloads ? 2 : 1);
   });
 
   it("tells the user a use whose reply cannot be read may have gone through", async () => {
-    const { tap, useButton, toasts, inSheet } = await openBackpack({
+    const { tap, itemButton, toasts, inSheet } = await openBackpack({
       "GET /backpack?status=available": ok({ items: [item(1, "points")], next_cursor: 0 }),
       "GET /backpack/1/preview": ok(preview(false)),
       "POST /backpack/1/use": jsonReply(
@@ -105,14 +105,14 @@ describe("BackpackPage", () => {
         '{"code":"OK","message":"ok","data":{"claimed":"yes"},"request_id":"r"}',
       ),
     });
-    await tap(useButton(1));
+    await tap(itemButton(1));
     await tap(inSheet("invitation-claim-confirm"));
     expect(toasts()).toEqual(["暂未确认结果，请刷新背包查看；重复操作不会重复到账"]);
   });
 
   it("disables every use button and refuses tabs while a use runs", async () => {
     let answer: (outcome: FakeOutcome) => void = () => {};
-    const { tap, useButton, isDisabled, sent, all, settle } = await openBackpack({
+    const { tap, itemButton, isDisabled, sent, all, settle } = await openBackpack({
       "GET /backpack?status=available": ok({
         items: [item(1, "points"), item(2, "diamond")],
         next_cursor: 0,
@@ -120,7 +120,7 @@ describe("BackpackPage", () => {
       "GET /backpack/1/preview": () => new Promise((resolve) => (answer = resolve)),
       "GET /backpack?status=used": ok({ items: [], next_cursor: 0 }),
     });
-    await tap(useButton(1));
+    await tap(itemButton(1));
     expect([isDisabled(1), isDisabled(2)]).toEqual([true, true]);
     await tap(all("backpack-tab-used")[0]);
     expect(sent()).not.toContain("GET /backpack?status=used");
