@@ -58,8 +58,10 @@ export function InvitationClaimSheet({
         data-key="invitation-claim-convert"
       >
         <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-          <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-            <InfoRoundedIcon size={20} color={pemiloColorVar("accentText")} />
+          <div style={{ display: "flex", alignItems: "flex-start", gap: 8 }}>
+            <span style={{ display: "flex", marginTop: 3 }}>
+              <InfoRoundedIcon size={20} color={pemiloColorVar("accentText")} />
+            </span>
             <span style={{ ...text.heading, color: pemiloColorVar("accentText") }}>
               VIP 剩余时长将折算为 SVIP
             </span>
