@@ -1,40 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { createStandIn } from "../server";
-
-type App = ReturnType<typeof createStandIn>["app"];
-
-async function tokenOf(app: App, phone: string): Promise<string> {
-  const res = await app.request("/auth/login/password", {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({
-      phone,
-      password: "Pemilo2025",
-      device: { device_id: "d", platform: "android", device_name: "Pemilo android" },
-    }),
-  });
-  return (await res.json()).data.tokens.access_token;
-}
-
-async function standIn() {
-  const { app, state } = createStandIn();
-  const as = async (phone: string) => {
-    const token = await tokenOf(app, phone);
-    return async (method: string, path: string, body?: unknown) => {
-      const res = await app.request(path, {
-        method,
-        headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      });
-      return { status: res.status, body: await res.json() };
-    };
-  };
-  return { app, state, as };
-}
+import { signedInCallers } from "../signed-in-callers";
 
 describe("the stand-in backpack", () => {
   it("pages 10001's usable items newest first and counts them", async () => {
-    const { as } = await standIn();
+    const { as } = signedInCallers();
     const call = await as("+8613800000001");
     expect((await call("GET", "/backpack/count")).body.data).toEqual({ available: 25 });
     const first = (await call("GET", "/backpack?status=available")).body.data;
@@ -52,7 +21,7 @@ describe("the stand-in backpack", () => {
   });
 
   it("uses an item only with its latest preview token, crediting the balance once", async () => {
-    const { as, state } = await standIn();
+    const { as, state } = signedInCallers();
     const call = await as("+8613800000001");
     const preview = (await call("GET", "/backpack/30/preview")).body.data;
     expect(preview).toMatchObject({ claimed: false, reward: { kind: "points", amount: 100 } });
@@ -68,7 +37,7 @@ describe("the stand-in backpack", () => {
   });
 
   it("previews the svip item as converting the VIP days left, and applies it", async () => {
-    const { as, state } = await standIn();
+    const { as, state } = signedInCallers();
     const call = await as("+8613800000001");
     const preview = (await call("GET", "/backpack/29/preview")).body.data;
     expect(preview).toMatchObject({ claimed: false, carried_vip_hours: 0, vip_deferred: false });
@@ -80,7 +49,7 @@ describe("the stand-in backpack", () => {
   });
 
   it("answers an already claimed item as claimed, and refuses expired and revoked ones", async () => {
-    const { as, state } = await standIn();
+    const { as, state } = signedInCallers();
     const call = await as("+8613800000001");
     expect((await call("GET", "/backpack/26/preview")).body.data).toMatchObject({ claimed: true });
     expect((await call("GET", "/backpack/count")).body.data).toEqual({ available: 24 });

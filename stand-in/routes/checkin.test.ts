@@ -1,40 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { createStandIn } from "../server";
-
-type App = ReturnType<typeof createStandIn>["app"];
-
-async function tokenOf(app: App, phone: string): Promise<string> {
-  const res = await app.request("/auth/login/password", {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({
-      phone,
-      password: "Pemilo2025",
-      device: { device_id: "d", platform: "android", device_name: "Pemilo android" },
-    }),
-  });
-  return (await res.json()).data.tokens.access_token;
-}
-
-async function standIn() {
-  const { app, state } = createStandIn();
-  const as = async (phone: string) => {
-    const token = await tokenOf(app, phone);
-    return async (method: string, path: string, body?: unknown) => {
-      const res = await app.request(path, {
-        method,
-        headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      });
-      return { status: res.status, body: await res.json() };
-    };
-  };
-  return { app, state, as };
-}
+import { signedInCallers } from "../signed-in-callers";
 
 describe("the stand-in check-in", () => {
   it("checks 10001 in once a day on day 4 of the cycle, crediting 积分 and the VIP's 星钻", async () => {
-    const { as, state } = await standIn();
+    const { as, state } = signedInCallers();
     const call = await as("+8613800000001");
     const before = (await call("GET", "/checkin")).body.data;
     expect(before).toMatchObject({
@@ -76,7 +45,7 @@ describe("the stand-in check-in", () => {
   });
 
   it("starts another account on day 1 without 星钻", async () => {
-    const { as } = await standIn();
+    const { as } = signedInCallers();
     const call = await as("+8613800000002");
     expect((await call("GET", "/checkin")).body.data).toMatchObject({
       streak: 0,

@@ -1,40 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { createStandIn } from "../server";
-
-type App = ReturnType<typeof createStandIn>["app"];
-
-async function tokenOf(app: App, phone: string): Promise<string> {
-  const res = await app.request("/auth/login/password", {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({
-      phone,
-      password: "Pemilo2025",
-      device: { device_id: "d", platform: "android", device_name: "Pemilo android" },
-    }),
-  });
-  return (await res.json()).data.tokens.access_token;
-}
-
-async function standIn() {
-  const { app, state } = createStandIn();
-  const as = async (phone: string) => {
-    const token = await tokenOf(app, phone);
-    return async (method: string, path: string, body?: unknown) => {
-      const res = await app.request(path, {
-        method,
-        headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      });
-      return { status: res.status, body: await res.json() };
-    };
-  };
-  return { app, state, as };
-}
+import { signedInCallers } from "../signed-in-callers";
 
 describe("the stand-in invitations", () => {
   it("serves an overview with every field before any acceptance, and the seeded code", async () => {
-    const { as } = await standIn();
+    const { as } = signedInCallers();
     const call = await as("+8613800000002");
     const { status, body } = await call("GET", "/invites");
     expect(status).toBe(200);
@@ -53,7 +22,7 @@ describe("the stand-in invitations", () => {
   });
 
   it("accepts a code in any case once, naming the inviter in both overviews and records", async () => {
-    const { as, state } = await standIn();
+    const { as, state } = signedInCallers();
     const friend = await as("+8613800000002");
     const accepted = await friend("POST", "/invites/accept", { code: "xm2025" });
     expect(accepted).toMatchObject({
@@ -95,7 +64,7 @@ describe("the stand-in invitations", () => {
     ["one's own code", "AS2025", 422, "INVITE_CODE_SELF"],
     ["a code that is no code", "a-b", 422, "INVITE_CODE_INVALID"],
   ])("refuses %s in Chinese", async (_, code, status, errorCode) => {
-    const { as } = await standIn();
+    const { as } = signedInCallers();
     const call = await as("+8613800000002");
     const { body } = await call("POST", "/invites/accept", { code });
     expect(body).toMatchObject({ code: errorCode, data: null });
@@ -104,7 +73,7 @@ describe("the stand-in invitations", () => {
   });
 
   it("gives a new account a code of its own that others can accept", async () => {
-    const { state, as } = await standIn();
+    const { state, as } = signedInCallers();
     state.accounts.push({
       uid: 10005,
       phone: "+8613900000009",
@@ -123,7 +92,7 @@ describe("the stand-in invitations", () => {
   });
 
   it("closes the campaign through the control call until reset", async () => {
-    const { app, state, as } = await standIn();
+    const { app, state, as } = signedInCallers();
     const closed = await app.request("/__stand-in/invites", {
       method: "POST",
       body: JSON.stringify({ enabled: false }),

@@ -23,6 +23,7 @@ import { BackpackApi } from "@/features/backpack/data/backpack-api";
 import type { BackpackItem } from "@/features/backpack/domain/backpack-item";
 import { BackpackItemCard } from "@/features/backpack/presentation/backpack-item-card";
 import { showInvitationClaimSheet } from "@/features/invitation/presentation/show-invitation-claim-sheet";
+import { useCursorPaging } from "@/features/invitation/presentation/use-cursor-paging";
 import { useIsRouteShown } from "@/platform/navigation/navigation-context";
 import { useContainer } from "@/platform/providers/provider-scope";
 
@@ -38,77 +39,34 @@ export function BackpackPage() {
   const container = useContainer();
   const overlays = usePemiloOverlayContext();
   const isShown = useIsRouteShown();
-  const [items, setItems] = useState<readonly BackpackItem[]>([]);
+  const list = useCursorPaging<BackpackItem>(isShown);
   const [status, setStatus] = useState<_Status>("available");
-  const [error, setError] = useState<string | null>(null);
-  const [isLoading, setLoading] = useState(true);
-  const [isLoadingMore, setLoadingMore] = useState(false);
-  const [next, setNext] = useState(0);
   const [usingId, setUsingId] = useState<number | null>(null);
   // Read by the handlers directly: a second tap can come before the page has redrawn.
-  const live = useRef({
-    generation: 0,
-    status: "available" as _Status,
-    next: 0,
-    isLoading: true,
-    isLoadingMore: false,
-    usingId: null as number | null,
-  });
+  const live = useRef({ status: "available" as _Status, usingId: null as number | null });
   const _api = () => new BackpackApi(container.read(apiTransportProvider));
   const toast = (message: string, error = false) => void PemiloToast.show(overlays, message, { error });
 
-  const _load = async () => {
-    const generation = ++live.current.generation;
-    const current = live.current.status;
-    live.current.isLoading = true;
-    setLoading(true);
-    const isCurrent = () => isShown() && live.current.generation === generation;
-    try {
-      const page = await _api().list(current);
-      if (!isCurrent()) return;
-      setItems(page.items);
-      live.current.next = page.next;
-      setNext(page.next);
-      setError(null);
-      container.invalidate(backpackCountProvider);
-    } catch (failure) {
-      if (!isCurrent()) return;
-      setError(failure instanceof ApiException ? failure.message : "背包加载失败，请稍后重试");
-    } finally {
-      if (isCurrent()) {
-        live.current.isLoading = false;
-        setLoading(false);
-      }
-    }
-  };
+  const _load = () =>
+    list.load(
+      () => _api().list(live.current.status),
+      "背包加载失败，请稍后重试",
+      () => container.invalidate(backpackCountProvider),
+    );
 
-  const _loadMore = async () => {
-    const { isLoading, isLoadingMore, next: before, generation, status: current } = live.current;
-    if (isLoading || isLoadingMore || before === 0) return;
-    live.current.isLoadingMore = true;
-    setLoadingMore(true);
-    try {
-      const page = await _api().list(current, { before });
-      if (isShown() && live.current.generation === generation) {
-        setItems((shown) => [...shown, ...page.items]);
-        live.current.next = page.next;
-        setNext(page.next);
-      }
-    } catch {
-      if (isShown()) toast("加载失败，请重试", true);
-    } finally {
-      if (isShown()) {
-        live.current.isLoadingMore = false;
-        setLoadingMore(false);
-      }
-    }
+  const _loadMore = () => {
+    const current = live.current.status;
+    return list.loadMore(
+      (before) => _api().list(current, { before }),
+      () => toast("加载失败，请重试", true),
+    );
   };
 
   const _select = (selected: _Status) => {
     if (live.current.usingId !== null || selected === live.current.status) return;
     live.current.status = selected;
     setStatus(selected);
-    setItems([]);
+    list.clear();
     void _load();
   };
 
@@ -155,6 +113,7 @@ export function BackpackPage() {
     void _load();
   }, []);
 
+  const { items, next, isLoading, isLoadingMore, error } = list;
   let content: ReactNode;
   if (isLoading) {
     content = (

@@ -4,8 +4,7 @@
 // record with a role filter that only redraws, and the rules; it copies and shares the invitation text
 // and leads to the backpack, reloading when the user comes back.
 
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { ApiException } from "@/core/network/api-exception";
+import { type ReactNode, useEffect, useState } from "react";
 import { apiTransportProvider } from "@/core/network/api-transport-provider";
 import {
   ArrowForwardRoundedIcon,
@@ -38,6 +37,7 @@ import type { InvitationOverview } from "@/features/invitation/domain/invitation
 import { InvitationAcceptPanel } from "@/features/invitation/presentation/invitation-accept-panel";
 import { InvitationHero } from "@/features/invitation/presentation/invitation-hero";
 import { InvitationTierCard } from "@/features/invitation/presentation/invitation-tier-card";
+import { useCursorPaging } from "@/features/invitation/presentation/use-cursor-paging";
 import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import { clipboardProvider, shareProvider } from "@/platform/platform-providers";
 import { useContainer } from "@/platform/providers/provider-scope";
@@ -75,66 +75,33 @@ export function InvitationPage() {
   const isShown = useIsRouteShown();
   const { text } = usePemiloTheme();
   const [overview, setOverview] = useState<InvitationOverview | null>(null);
-  const [rows, setRows] = useState<readonly InvitationLog[]>([]);
-  const [error, setError] = useState<string | null>(null);
-  const [isLoading, setLoading] = useState(true);
-  const [isLoadingMore, setLoadingMore] = useState(false);
-  const [next, setNext] = useState(0);
   const [filter, setFilter] = useState<_Filter>("all");
-  // Read by the handlers directly: a second tap can come before the page has redrawn.
-  const live = useRef({ generation: 0, next: 0, isLoading: true, isLoadingMore: false });
+  const record = useCursorPaging<InvitationLog>(isShown);
   const _api = () => new InvitationApi(container.read(apiTransportProvider));
   const toast = (message: string, error = false) => void PemiloToast.show(overlays, message, { error });
 
-  const _load = async () => {
-    const generation = ++live.current.generation;
-    live.current.isLoading = true;
-    setLoading(true);
-    const isCurrent = () => isShown() && live.current.generation === generation;
-    try {
-      const api = _api();
-      await api.ensureCode();
-      const loaded = await api.overview();
-      const page = await api.logs();
-      if (!isCurrent()) return;
-      setOverview(loaded);
-      setRows(page.items);
-      live.current.next = page.next;
-      setNext(page.next);
-      setError(null);
-      container.invalidate(backpackCountProvider);
-    } catch (failure) {
-      if (!isCurrent()) return;
-      setError(failure instanceof ApiException ? failure.message : "邀请信息加载失败，请稍后重试");
-    } finally {
-      if (isCurrent()) {
-        live.current.isLoading = false;
-        setLoading(false);
-      }
-    }
+  const _load = () => {
+    let loaded: InvitationOverview | null = null;
+    return record.load(
+      async () => {
+        const api = _api();
+        await api.ensureCode();
+        loaded = await api.overview();
+        return api.logs();
+      },
+      "邀请信息加载失败，请稍后重试",
+      () => {
+        setOverview(loaded);
+        container.invalidate(backpackCountProvider);
+      },
+    );
   };
 
-  const _loadMore = async () => {
-    const { isLoading, isLoadingMore, next: before, generation } = live.current;
-    if (isLoading || isLoadingMore || before === 0) return;
-    live.current.isLoadingMore = true;
-    setLoadingMore(true);
-    try {
-      const page = await _api().logs({ before });
-      if (isShown() && live.current.generation === generation) {
-        setRows((shown) => [...shown, ...page.items]);
-        live.current.next = page.next;
-        setNext(page.next);
-      }
-    } catch {
-      if (isShown()) toast("记录加载失败，请重试", true);
-    } finally {
-      if (isShown()) {
-        live.current.isLoadingMore = false;
-        setLoadingMore(false);
-      }
-    }
-  };
+  const _loadMore = () =>
+    record.loadMore(
+      (before) => _api().logs({ before }),
+      () => toast("记录加载失败，请重试", true),
+    );
 
   const _backpack = async () => {
     await navigator.push("/profile/backpack");
@@ -165,6 +132,7 @@ export function InvitationPage() {
     void _load();
   }, []);
 
+  const { items: rows, next, isLoading, isLoadingMore, error } = record;
   let body: ReactNode;
   if (overview === null && isLoading) {
     body = (
