@@ -1,8 +1,19 @@
 import { describe, expect, it } from "vitest";
 import { ApiException } from "@/core/network/api-exception";
 import { jsonReply, ok, refusal, transportFixture } from "@/core/network/api-transport-fixture";
-import { CheckinController } from "@/features/checkin/application/checkin-controller";
+import { apiTransportProvider } from "@/core/network/api-transport-provider";
+import {
+  type AuthController,
+  AuthState,
+  authControllerProvider,
+} from "@/features/auth/application/auth-controller";
+import {
+  CheckinController,
+  checkinControllerProvider,
+} from "@/features/checkin/application/checkin-controller";
 import { CheckinApi } from "@/features/checkin/data/checkin-api";
+import { ProviderContainer } from "@/platform/providers/provider-container";
+import { StateNotifier } from "@/platform/providers/state-notifier";
 
 const open = { checked_in: false, streak: 2, reward: 10, cycle: [] };
 const done = { checked_in: true, streak: 3, reward: 10, cycle: [] };
@@ -113,5 +124,39 @@ describe("CheckinController", () => {
     answer(ok(done));
     await loading;
     expect(controller.state.loaded).toBe(false);
+  });
+});
+
+class ScriptedAuth extends StateNotifier<AuthState> {
+  constructor() {
+    super(AuthState.guest);
+  }
+  signIn(uid: number, closing = false): void {
+    const user = { uid, nickname: "n", maskedPhone: "", createTime: "", hasPassword: true };
+    this.setState(new AuthState({ phase: "authenticated", user, closing }));
+  }
+}
+
+describe("checkinControllerProvider", () => {
+  it("starts over for another active user, and not for anything else", async () => {
+    const { transport, server } = transportFixture();
+    server.handler = () => ok(done);
+    const auth = new ScriptedAuth();
+    const container = new ProviderContainer({
+      overrides: [
+        apiTransportProvider.overrideWithValue(transport),
+        authControllerProvider.overrideWithNotifier(() => auth as unknown as AuthController),
+      ],
+    });
+    auth.signIn(10001);
+    const first = container.read(checkinControllerProvider.notifier);
+    await first.load();
+    expect(container.read(checkinControllerProvider).loaded).toBe(true);
+    auth.signIn(10001);
+    expect(container.read(checkinControllerProvider.notifier)).toBe(first);
+    auth.signIn(10001, true);
+    expect(container.read(checkinControllerProvider.notifier)).not.toBe(first);
+    expect(container.read(checkinControllerProvider).loaded).toBe(false);
+    expect(first.mounted).toBe(false);
   });
 });
