@@ -22,5 +22,7 @@ export const apiPrefixes = [
   "/payment",
   "/personas",
   "/authors",
+  "/checkin",
+  "/backpack",
   "/__stand-in",
 ] as const;

@@ -1,6 +1,7 @@
 // The stand-in's invitation campaign: every account's code (seeded in invites-seed.json; an account
 // the seed does not name gets one made from its uid on first use), the acceptances in the order they
-// happened, and whether the campaign is open. `reset` starts over with the campaign open.
+// happened (seeded too: 10001 accepted 10004's invitation and invited 22 friends who are no accounts
+// here, named by the seed), and whether the campaign is open. `reset` starts over with the campaign open.
 
 import seedJson from "./invites-seed.json" with { type: "json" };
 
@@ -29,9 +30,14 @@ export interface InviteAcceptance {
   /** What the inviter received for this acceptance. */
   inviterReward: InviteReward;
   create_time: string;
+  /** The status of the backpack item the acceptance gave; "available" when not set. */
+  item_status?: string;
 }
 
 const _seedCodes: Readonly<Record<string, string>> = seedJson.codes;
+
+/** Names of the seeded friends that are no accounts of the stand-in. */
+export const invitePeerNames: Readonly<Record<string, string>> = seedJson.names;
 
 export class InviteRecords {
   codes = new Map<number, string>();
@@ -46,6 +52,17 @@ export class InviteRecords {
   reset(): void {
     this.codes = new Map(Object.entries(_seedCodes).map(([uid, code]) => [Number(uid), code]));
     this.acceptances = [];
+    for (const seeded of seedJson.acceptances) {
+      const count = this.acceptances.filter((a) => a.inviterUid === seeded.inviter).length + 1;
+      this.acceptances.push({
+        id: this.acceptances.length + 1,
+        inviterUid: seeded.inviter,
+        inviteeUid: seeded.invitee,
+        inviterReward: this.inviterRewardFor(count),
+        create_time: seeded.create_time,
+        item_status: seeded.item_status,
+      });
+    }
     this.enabled = true;
   }
 

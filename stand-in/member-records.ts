@@ -58,4 +58,11 @@ export class MemberRecords {
     }
     return terms;
   }
+
+  /** The tier whose term runs at `now`: SVIP over VIP. */
+  tierOf(uid: number, now: number): "free" | "vip" | "svip" {
+    const { vipExpireAt, svipExpireAt } = this.termsOf(uid);
+    if (svipExpireAt !== null && svipExpireAt > now) return "svip";
+    return vipExpireAt !== null && vipExpireAt > now ? "vip" : "free";
+  }
 }

@@ -14,9 +14,11 @@ import { authAccountRoutes } from "./routes/auth-account";
 import { authTokenRefreshRoutes } from "./routes/auth-token-refresh";
 import { authoringRoutes } from "./routes/authoring";
 import { authorRoutes } from "./routes/authors";
+import { backpackRoutes } from "./routes/backpack";
 import { captchaRoutes } from "./routes/captcha";
 import { chatRoutes } from "./routes/chat";
 import { chatOpenRoutes } from "./routes/chat-open";
+import { checkinRoutes } from "./routes/checkin";
 import { feedRoutes } from "./routes/feed";
 import { inviteRoutes } from "./routes/invites";
 import { mediaRoutes } from "./routes/media";
@@ -75,6 +77,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   app.route("/", paymentRoutes(state));
   app.route("/", authorRoutes(state));
   app.route("/", personaRoutes(state));
+  app.route("/", checkinRoutes(state));
+  app.route("/", backpackRoutes(state));
 
   app.notFound(notFoundReply);
   app.onError(errorReply);

@@ -5,7 +5,9 @@
 import { randomUUID } from "node:crypto";
 import { AccountRecords } from "./account-records";
 import { AuthoringRecords } from "./authoring-records";
+import { BackpackRecords } from "./backpack-records";
 import { ChatRecords } from "./chat-records";
+import { CheckinRecords } from "./checkin-records";
 import type { Details } from "./envelope";
 import { InviteRecords } from "./invite-records";
 import { MemberRecords } from "./member-records";
@@ -132,6 +134,8 @@ export class StandInState {
   payments = new PaymentRecords();
   readers = new ReaderRecords();
   authoring = new AuthoringRecords();
+  checkins = new CheckinRecords();
+  backpack = new BackpackRecords();
   /** How the stand-in captcha answers: solved, or closed by the user. */
   captchaOutcome: "pass" | "close" = "pass";
   /** The published agreements, in the order the list gives them. */
@@ -173,6 +177,8 @@ export class StandInState {
     this.payments.reset();
     this.readers.reset();
     this.authoring.reset();
+    this.checkins.reset();
+    this.backpack.reset();
     this.captchaOutcome = "pass";
     this.agreements = structuredClone([..._seedAgreements]);
     this.aiDataNotice = { ..._seedNotice };

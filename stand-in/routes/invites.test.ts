@@ -1,45 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { createStandIn } from "../server";
-
-type App = ReturnType<typeof createStandIn>["app"];
-
-async function tokenOf(app: App, phone: string): Promise<string> {
-  const res = await app.request("/auth/login/password", {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({
-      phone,
-      password: "Pemilo2025",
-      device: { device_id: "d", platform: "android", device_name: "Pemilo android" },
-    }),
-  });
-  return (await res.json()).data.tokens.access_token;
-}
-
-async function standIn() {
-  const { app, state } = createStandIn();
-  const as = async (phone: string) => {
-    const token = await tokenOf(app, phone);
-    return async (method: string, path: string, body?: unknown) => {
-      const res = await app.request(path, {
-        method,
-        headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      });
-      return { status: res.status, body: await res.json() };
-    };
-  };
-  return { app, state, as };
-}
+import { signedInCallers } from "../signed-in-callers";
 
 describe("the stand-in invitations", () => {
   it("serves an overview with every field before any acceptance, and the seeded code", async () => {
-    const { as } = await standIn();
-    const call = await as("+8613800000001");
+    const { as } = signedInCallers();
+    const call = await as("+8613800000002");
     const { status, body } = await call("GET", "/invites");
     expect(status).toBe(200);
     expect(body.data).toMatchObject({
-      code: "XM2025",
+      code: "AS2025",
       accepted: false,
       inviter_name: "",
       invited: 0,
@@ -49,11 +18,11 @@ describe("the stand-in invitations", () => {
         config: { enabled: true, mode: "tiered", invitee: { kind: "points", amount: 100 }, valid_days: 30 },
       },
     });
-    expect((await call("POST", "/invites/code")).body.data).toEqual({ code: "XM2025" });
+    expect((await call("POST", "/invites/code")).body.data).toEqual({ code: "AS2025" });
   });
 
   it("accepts a code in any case once, naming the inviter in both overviews and records", async () => {
-    const { as } = await standIn();
+    const { as, state } = signedInCallers();
     const friend = await as("+8613800000002");
     const accepted = await friend("POST", "/invites/accept", { code: "xm2025" });
     expect(accepted).toMatchObject({
@@ -68,24 +37,26 @@ describe("the stand-in invitations", () => {
     const again = await friend("POST", "/invites/accept", { code: "XY2025" });
     expect(again).toMatchObject({ status: 409, body: { code: "INVITE_ALREADY_ACCEPTED", data: null } });
 
+    // 10001's 23rd invitation falls in the tier from 10.
     const inviter = await as("+8613800000001");
-    expect((await inviter("GET", "/invites")).body.data).toMatchObject({
-      invited: 1,
-      pending: 1,
-      totals: { points: 50 },
+    expect((await inviter("GET", "/invites")).body.data).toMatchObject({ invited: 23 });
+    const first = (await inviter("GET", "/invites/logs")).body.data;
+    expect(first.items).toHaveLength(20);
+    expect(first.items[0]).toMatchObject({
+      id: 24,
+      role: "inviter",
+      peer_name: "阿树",
+      reward: { kind: "svip", amount: 7 },
+      item_status: "available",
     });
-    expect((await inviter("GET", "/invites/logs")).body.data).toEqual({
-      items: [
-        expect.objectContaining({
-          id: 1,
-          role: "inviter",
-          peer_name: "阿树",
-          reward: { kind: "points", amount: 50 },
-        }),
-      ],
-      next_cursor: 0,
-    });
+    const rest = (await inviter("GET", `/invites/logs?before=${first.next_cursor}`)).body.data;
+    expect(rest.next_cursor).toBe(0);
+    expect(rest.items.at(-1)).toMatchObject({ id: 1, role: "invitee", peer_name: "远行", claimed: true });
     expect((await inviter("GET", "/invites/logs?before=1")).body.data.items).toEqual([]);
+    // Both rewards went to the backpacks.
+    const titles = (uid: number) => state.backpack.items.filter((i) => i.uid === uid).map((i) => i.title);
+    expect(titles(10002)).toEqual(["受邀奖励"]);
+    expect(titles(10001)).toContain("邀请奖励");
   });
 
   it.each([
@@ -93,7 +64,7 @@ describe("the stand-in invitations", () => {
     ["one's own code", "AS2025", 422, "INVITE_CODE_SELF"],
     ["a code that is no code", "a-b", 422, "INVITE_CODE_INVALID"],
   ])("refuses %s in Chinese", async (_, code, status, errorCode) => {
-    const { as } = await standIn();
+    const { as } = signedInCallers();
     const call = await as("+8613800000002");
     const { body } = await call("POST", "/invites/accept", { code });
     expect(body).toMatchObject({ code: errorCode, data: null });
@@ -102,7 +73,7 @@ describe("the stand-in invitations", () => {
   });
 
   it("gives a new account a code of its own that others can accept", async () => {
-    const { state, as } = await standIn();
+    const { state, as } = signedInCallers();
     state.accounts.push({
       uid: 10005,
       phone: "+8613900000009",
@@ -116,12 +87,12 @@ describe("the stand-in invitations", () => {
     const code = (await newcomer("GET", "/invites")).body.data.code as string;
     expect(code).toMatch(/^[A-Z0-9]{4,6}$/);
     expect(code).not.toBe("AS2025");
-    const friend = await as("+8613800000001");
+    const friend = await as("+8613800000002");
     expect((await friend("POST", "/invites/accept", { code })).status).toBe(200);
   });
 
   it("closes the campaign through the control call until reset", async () => {
-    const { app, state, as } = await standIn();
+    const { app, state, as } = signedInCallers();
     const closed = await app.request("/__stand-in/invites", {
       method: "POST",
       body: JSON.stringify({ enabled: false }),

@@ -5,10 +5,11 @@
 
 import { Hono } from "hono";
 import { ok, ServiceError, type StandInContext, type StandInEnv, validationFailed } from "../envelope";
-import type { InviteReward } from "../invite-records";
+import { type InviteReward, invitePeerNames } from "../invite-records";
 import { readJsonObject } from "../json-body";
 import type { Account, StandInState } from "../state";
 import { authenticate, serviceTime } from "./auth-tokens";
+import { memberTime } from "./member";
 
 const _pageSize = 20;
 
@@ -23,13 +24,15 @@ export function inviteRoutes(state: StandInState): Hono<StandInEnv> {
     return account;
   };
 
-  const nameOf = (uid: number) => state.accounts.find((a) => a.uid === uid)?.nickname ?? "";
+  const nameOf = (uid: number) =>
+    state.accounts.find((a) => a.uid === uid)?.nickname ?? invitePeerNames[String(uid)] ?? "";
 
   routes.get("/invites", (c) => {
     const { uid } = signedIn(c);
     const accepted = records.acceptances.find((a) => a.inviteeUid === uid);
     const invitations = records.acceptances.filter((a) => a.inviterUid === uid);
     const totals: Record<string, number> = { points: 0, diamond: 0, vip: 0, svip: 0 };
+    const events = [...invitations, ...(accepted ? [accepted] : [])];
     const rewards = [
       ...invitations.map((a) => a.inviterReward),
       ...(accepted ? [records.config.invitee] : []),
@@ -40,8 +43,7 @@ export function inviteRoutes(state: StandInState): Hono<StandInEnv> {
       accepted: accepted !== undefined,
       inviter_name: accepted === undefined ? "" : nameOf(accepted.inviterUid),
       invited: invitations.length,
-      // No reward is ever used here: every one stays available in the backpack.
-      pending: rewards.length,
+      pending: events.filter((a) => (a.item_status ?? "available") === "available").length,
       totals,
       settings: { config: { enabled: records.enabled, ...structuredClone(records.config) } },
     });
@@ -71,8 +73,8 @@ export function inviteRoutes(state: StandInState): Hono<StandInEnv> {
           peer_name: nameOf(isInviter ? a.inviteeUid : a.inviterUid),
           reward: isInviter ? a.inviterReward : records.config.invitee,
           create_time: a.create_time,
-          claimed: false,
-          item_status: "available",
+          claimed: (a.item_status ?? "available") === "used",
+          item_status: a.item_status ?? "available",
         };
       }),
       next_cursor: hasMore ? (page[page.length - 1]?.id ?? 0) : 0,
@@ -104,6 +106,21 @@ export function inviteRoutes(state: StandInState): Hono<StandInEnv> {
       inviterReward,
       create_time: serviceTime(Date.now()),
     });
+    // Both rewards go to the backpack, to be used there.
+    const expireAt = Date.now() + records.config.valid_days * 24 * 60 * 60 * 1000;
+    const reward = (owner: number, given: InviteReward, title: string, description: string) =>
+      state.backpack.add({
+        uid: owner,
+        title,
+        description,
+        reward: given,
+        status: "available",
+        source: "invitation",
+        create_time: `${memberTime(Date.now())}.000`,
+        ...(records.config.valid_days > 0 ? { expire_time: `${memberTime(expireAt)}.000` } : {}),
+      });
+    reward(inviterUid, inviterReward, "邀请奖励", `好友 ${nameOf(uid)} 接受了你的邀请`);
+    reward(uid, records.config.invitee, "受邀奖励", `接受了 ${nameOf(inviterUid)} 的邀请`);
     return ok(c, { invitee_reward: records.config.invitee });
   });
 

@@ -10,6 +10,7 @@ import arrowBackIosNewSvg from "@material-symbols/svg-400/rounded/arrow_back_ios
 import arrowDownwardSvg from "@material-symbols/svg-400/rounded/arrow_downward-fill.svg";
 import arrowForwardSvg from "@material-symbols/svg-400/rounded/arrow_forward-fill.svg";
 import arrowUpwardSvg from "@material-symbols/svg-400/rounded/arrow_upward-fill.svg";
+import backpackSvg from "@material-symbols/svg-400/rounded/backpack-fill.svg";
 import backspaceSvg from "@material-symbols/svg-400/rounded/backspace-fill.svg";
 import bedtimeSvg from "@material-symbols/svg-400/rounded/bedtime-fill.svg";
 import blockSvg from "@material-symbols/svg-400/rounded/block.svg";
@@ -42,6 +43,7 @@ import hourglassBottomSvg from "@material-symbols/svg-400/rounded/hourglass_bott
 import hourglassTopSvg from "@material-symbols/svg-400/rounded/hourglass_top-fill.svg";
 import hourglassSvg from "@material-symbols/svg-400/rounded/hourglass-fill.svg";
 import imageSvg from "@material-symbols/svg-400/rounded/image-fill.svg";
+import inboxSvg from "@material-symbols/svg-400/rounded/inbox-fill.svg";
 import infoSvg from "@material-symbols/svg-400/rounded/info-fill.svg";
 import keyboardSvg from "@material-symbols/svg-400/rounded/keyboard-fill.svg";
 import languageSvg from "@material-symbols/svg-400/rounded/language-fill.svg";
@@ -447,4 +449,14 @@ export function TheaterComedyRoundedIcon(props: PemiloIconProps) {
 /** A note with a pen: drafts. */
 export function EditNoteRoundedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={editNoteSvg} {...props} />;
+}
+
+/** A backpack: the reward items. */
+export function BackpackRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={backpackSvg} {...props} />;
+}
+
+/** An inbox tray: a list that could not be loaded. */
+export function InboxRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={inboxSvg} {...props} />;
 }

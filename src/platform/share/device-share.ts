@@ -1,6 +1,6 @@
 // The share sheet of the Share plugin on a device; in a browser the Web Share API where the browser
 // has one (closing its sheet rejects with an AbortError, a cancel rather than a failure), and none
-// elsewhere, Chromium on Linux among them.
+// elsewhere, Chromium on Linux among them. Neither sheet opens as a popover, so the anchor goes unused.
 
 import { Capacitor } from "@capacitor/core";
 import { Share as SharePlugin } from "@capacitor/share";

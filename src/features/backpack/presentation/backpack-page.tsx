@@ -1,7 +1,230 @@
-// Stand-in until the backpack page lands: it shows what its route gives it.
+// The backpack: the user's reward items by status in three tabs, paged by cursor, and the use flow:
+// the service's preview, the confirmation sheet, the use, then the credit toast and a refresh of the
+// count, the profile and the list. Only one use runs at a time, and tabs stay put while it does. Only
+// the newest load publishes; a page of more items only if no load started after it.
 
-import { RouteStandIn } from "@/platform/navigation/route-stand-in";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { ApiException } from "@/core/network/api-exception";
+import { apiTransportProvider } from "@/core/network/api-transport-provider";
+import { BackpackRoundedIcon, InboxRoundedIcon } from "@/design/components/material-rounded-icons";
+import { PemiloButton } from "@/design/components/pemilo-button";
+import { PemiloChip } from "@/design/components/pemilo-chip";
+import { PemiloEmpty } from "@/design/components/pemilo-empty";
+import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
+import { PemiloPullToRefresh } from "@/design/components/pemilo-pull-to-refresh";
+import { PemiloSpinner } from "@/design/components/pemilo-spinner";
+import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
+import { PemiloToast } from "@/design/overlays/pemilo-toast";
+import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
+import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
+import { authControllerProvider } from "@/features/auth/application/auth-controller";
+import { backpackCountProvider } from "@/features/backpack/application/backpack-count-provider";
+import { BackpackApi } from "@/features/backpack/data/backpack-api";
+import type { BackpackItem } from "@/features/backpack/domain/backpack-item";
+import { BackpackItemCard } from "@/features/backpack/presentation/backpack-item-card";
+import { showInvitationClaimSheet } from "@/features/invitation/presentation/show-invitation-claim-sheet";
+import { useCursorPaging } from "@/features/invitation/presentation/use-cursor-paging";
+import { useIsRouteShown } from "@/platform/navigation/navigation-context";
+import { useContainer } from "@/platform/providers/provider-scope";
+
+type _Status = "available" | "used" | "expired";
+
+const _tabs: readonly { status: _Status; label: string }[] = [
+  { status: "available", label: "可使用" },
+  { status: "used", label: "已使用" },
+  { status: "expired", label: "已过期" },
+];
 
 export function BackpackPage() {
-  return <RouteStandIn />;
+  const container = useContainer();
+  const overlays = usePemiloOverlayContext();
+  const isShown = useIsRouteShown();
+  const list = useCursorPaging<BackpackItem>(isShown);
+  const [status, setStatus] = useState<_Status>("available");
+  const [usingId, setUsingId] = useState<number | null>(null);
+  // Read by the handlers directly: a second tap can come before the page has redrawn.
+  const live = useRef({ status: "available" as _Status, usingId: null as number | null });
+  const _api = () => new BackpackApi(container.read(apiTransportProvider));
+  const toast = (message: string, error = false) => void PemiloToast.show(overlays, message, { error });
+
+  const _load = () =>
+    list.load(
+      () => _api().list(live.current.status),
+      "背包加载失败，请稍后重试",
+      () => container.invalidate(backpackCountProvider),
+    );
+
+  const _loadMore = () => {
+    const current = live.current.status;
+    return list.loadMore(
+      (before) => _api().list(current, { before }),
+      () => toast("加载失败，请重试", true),
+    );
+  };
+
+  const _select = (selected: _Status) => {
+    if (live.current.usingId !== null || selected === live.current.status) return;
+    live.current.status = selected;
+    setStatus(selected);
+    list.clear();
+    void _load();
+  };
+
+  const _use = async (item: BackpackItem) => {
+    if (live.current.usingId !== null) return;
+    live.current.usingId = item.id;
+    setUsingId(item.id);
+    try {
+      const api = _api();
+      const preview = await api.preview(item.id);
+      if (!isShown()) return;
+      if (!preview.claimed) {
+        const isConfirmed = await showInvitationClaimSheet(overlays, preview);
+        if (!isConfirmed || !isShown()) return;
+        await api.use(item.id, preview.previewToken);
+      }
+      if (!isShown()) return;
+      toast(`${item.reward.label}已到账`);
+      container.invalidate(backpackCountProvider);
+      container
+        .read(authControllerProvider.notifier)
+        .refreshProfile()
+        .catch(() => {});
+      await _load();
+    } catch (failure) {
+      if (!isShown()) return;
+      if (failure instanceof ApiException) {
+        toast(failure.message, true);
+        if (failure.code === "BACKPACK_ITEM_EXPIRED" || failure.code === "BACKPACK_ITEM_REVOKED")
+          await _load();
+      } else {
+        toast("暂未确认结果，请刷新背包查看；重复操作不会重复到账", true);
+      }
+    } finally {
+      if (isShown()) {
+        live.current.usingId = null;
+        setUsingId(null);
+      }
+    }
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list loads once, when the page is first shown.
+  useEffect(() => {
+    void _load();
+  }, []);
+
+  const { items, next, isLoading, isLoadingMore, error } = list;
+  let content: ReactNode;
+  if (isLoading) {
+    content = (
+      <div
+        style={{ display: "flex", justifyContent: "center", padding: "40px 0" }}
+        data-key="backpack-loading"
+      >
+        <PemiloSpinner size={28} strokeWidth={2.5} color={pemiloColorVar("accent")} />
+      </div>
+    );
+  } else if (error !== null) {
+    content = (
+      <PemiloEmpty
+        title="暂时无法加载"
+        message={error}
+        icon={InboxRoundedIcon}
+        padding="40px 24px"
+        action={
+          <PemiloButton
+            label="重试"
+            variant="primary"
+            size="medium"
+            onPressed={() => void _load()}
+            data-key="backpack-retry"
+          />
+        }
+      />
+    );
+  } else if (items.length === 0) {
+    content =
+      status === "available" ? (
+        <PemiloEmpty
+          title="背包暂时是空的"
+          message="邀请好友获得的奖励会自动送到背包。"
+          icon={BackpackRoundedIcon}
+          padding="40px 24px"
+        />
+      ) : (
+        <PemiloEmpty title="暂无记录" icon={BackpackRoundedIcon} padding="40px 24px" />
+      );
+  } else {
+    content = (
+      <div style={{ display: "flex", flexDirection: "column", gap: 12 }} data-key="backpack-items">
+        {items.map((item) => (
+          <BackpackItemCard
+            key={item.id}
+            item={item}
+            busy={usingId === item.id}
+            onUse={usingId === null ? () => void _use(item) : undefined}
+          />
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        backgroundColor: pemiloColorVar("background"),
+      }}
+      data-key="backpack-page"
+    >
+      <PemiloPageHeader title="背包" showBack />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PemiloPullToRefresh onRefresh={_load}>
+          <div
+            style={{
+              display: "flex",
+              flexDirection: "column",
+              padding: "8px 16px 16px",
+              paddingLeft: `calc(${pemiloSafeAreaVar("left")} + 16px)`,
+              paddingRight: `calc(${pemiloSafeAreaVar("right")} + 16px)`,
+              paddingBottom: `calc(${pemiloSafeAreaVar("bottom")} + 24px)`,
+            }}
+          >
+            <div
+              style={{ display: "flex", flexWrap: "wrap", gap: 8, marginBottom: 20 }}
+              data-key="backpack-tabs"
+            >
+              {_tabs.map((tab) => (
+                <PemiloChip
+                  key={tab.status}
+                  label={tab.label}
+                  style={tab.status === status ? "accent" : "inset"}
+                  height={32}
+                  padding="0 14px"
+                  onTap={() => _select(tab.status)}
+                  data-key={`backpack-tab-${tab.status}`}
+                />
+              ))}
+            </div>
+            {content}
+            {next > 0 && (
+              <div style={{ marginTop: 16 }}>
+                <PemiloButton
+                  label="加载更多"
+                  variant="ghost"
+                  size="large"
+                  expand
+                  loading={isLoadingMore}
+                  onPressed={() => void _loadMore()}
+                  data-key="backpack-more"
+                />
+              </div>
+            )}
+          </div>
+        </PemiloPullToRefresh>
+      </div>
+    </div>
+  );
 }
