@@ -54,12 +54,12 @@ export function ChatSettingsDrawer({ sessionId }: { sessionId: number }) {
   const routeRef = useRef(route);
   routeRef.current = route;
   const mounted = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   const isShown = useCallback(() => mounted.current && routeRef.current?.isLeaving !== true, []);
   const controller = () => container.read(chat.notifier);
 
