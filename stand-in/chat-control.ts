@@ -3,6 +3,7 @@
 //   POST /__stand-in/chat        {session, cut_after?, error?, busy_ms?, times?, ping_ms?, delta_ms?,
 //                                reply?}: how the session's next turns behave; only {session} clears it
 //   POST /__stand-in/chat/push   {session, content}: a message the character sends on its own
+//   POST /__stand-in/chat/expire {session}: the character's pending transfers of the session expire
 
 import { Hono } from "hono";
 import { CHAT_CUT_KINDS, type ChatTurnControl, DEFAULT_TURN_CONTROL } from "./chat-records";
@@ -48,6 +49,18 @@ export function chatControlRoutes(state: StandInState, prefix: string): Hono<Sta
       time: Date.now(),
     });
     return ok(c, { id: message.id, seq: message.seq });
+  });
+
+  routes.post(`${prefix}/chat/expire`, async (c) => {
+    const session = state.chat.sessions.get(_sessionOf(state, (await readJsonObject(c)).session));
+    let expired = 0;
+    for (const message of session?.messages ?? []) {
+      if (message.kind !== "transfer" || message.role !== "character") continue;
+      if (message.payload.status !== "pending") continue;
+      message.payload = { ...message.payload, status: "expired" };
+      expired += 1;
+    }
+    return ok(c, { expired });
   });
 
   return routes;

@@ -13,6 +13,8 @@ import type { Clock } from "@/platform/clock/clock";
 import { systemClock } from "@/platform/clock/system-clock";
 import { systemTimers } from "@/platform/clock/system-timers";
 import type { Timers } from "@/platform/clock/timers";
+import type { DocumentsDirectory } from "@/platform/documents/documents-directory";
+import { OpfsDocumentsDirectory } from "@/platform/documents/opfs-documents-directory";
 import { createBrowserFileCacheManager } from "@/platform/file-cache/browser-file-cache-manager";
 import type {
   FileCacheConfig,
@@ -150,3 +152,7 @@ export const captchaWebViewProvider = provider<CaptchaWebView>(() => iframeCaptc
 });
 
 export const shareProvider = provider<Share>(() => deviceShare, { name: "share" });
+
+export const documentsDirectoryProvider = provider<DocumentsDirectory>(() => new OpfsDocumentsDirectory(), {
+  name: "documentsDirectory",
+});

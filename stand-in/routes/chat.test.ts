@@ -360,7 +360,7 @@ describe("the other chat calls", () => {
     });
     const suggestions = await json("POST", "/chat/sessions/5/suggestions", { refresh: true });
     expect(suggestions.body.data).toMatchObject({ control: { kind: "suggest", used: 1 }, tier: "free" });
-    expect((await json("GET", "/chat/sessions/5/status")).body.data.models).toHaveLength(2);
+    expect((await json("GET", "/chat/sessions/5/status")).body.data.models).toHaveLength(3);
   });
 
   it("adds a message the character sends on its own", async () => {
@@ -375,5 +375,49 @@ describe("the other chat calls", () => {
       body: JSON.stringify({ session: 6, cut_after: "x" }),
     });
     expect((await bad.json()).details).toEqual({ field: "cut_after" });
+  });
+
+  it("reports the models with one discounted, the memory of the user's tier, six controls and the retention", async () => {
+    const { json } = await bench();
+    const status = (await json("GET", "/chat/sessions/5/status")).body.data;
+    expect(status.models).toHaveLength(3);
+    expect(status.models.find((m: { id: number }) => m.id === 2)).toMatchObject({
+      points_per_call: 10,
+      charged_points: 8,
+      discount_percent: 20,
+      free_limit: 20,
+      selected: false,
+    });
+    expect(status.memory).toMatchObject({ tier: "vip", limit_tokens: 8000, svip_tokens: 16000 });
+    expect(status.controls.map((c: { kind: string }) => c.kind)).toEqual([
+      "rewind",
+      "restart",
+      "voice",
+      "continue",
+      "suggest",
+      "regenerate",
+    ]);
+    expect(status.retention_days).toBe(30);
+    expect((await json("GET", "/chat/sessions/6/status")).body.data.retention_days).toBe(-1);
+
+    await json("PUT", "/chat/sessions/5/model", { model_id: 2 });
+    const selected = (await json("GET", "/chat/sessions/5/status")).body.data.models.filter(
+      (m: { selected: boolean }) => m.selected,
+    );
+    expect(selected.map((m: { id: number }) => m.id)).toEqual([2]);
+  });
+
+  it("expires the character's pending transfers on a control call", async () => {
+    const { json, standIn } = await bench();
+    const res = await standIn.app.request("/__stand-in/chat/expire", {
+      method: "POST",
+      body: JSON.stringify({ session: 5 }),
+    });
+    expect((await res.json()).data.expired).toBe(1);
+    const items = (await json("GET", "/chat/sessions/5/messages?limit=100")).body.data.items;
+    expect(items.find((m: { kind: string }) => m.kind === "transfer").payload.status).toBe("expired");
+    expect((await json("POST", "/chat/sessions/5/transfers/301/accept")).body.code).toBe(
+      "CHAT_TRANSFER_SETTLED",
+    );
   });
 });

@@ -10,6 +10,7 @@ import { type ChatSessionRecord, messageJson, sessionJson, sessionRowJson, unrea
 import { replayTurn, startTurn, type TurnRequest, turnEventStream } from "../chat-turn";
 import { ok, ServiceError, type StandInContext, type StandInEnv, validationFailed } from "../envelope";
 import { readJsonObject } from "../json-body";
+import { memberTiers } from "../member-records";
 import type { Account, StandInState } from "../state";
 import { authenticate } from "./auth-tokens";
 
@@ -29,10 +30,42 @@ const _suggestions = [
   "晚安，明天见。",
 ];
 
+// Model 2 is the discounted one: 10 points a message, 8 charged, after 20 free ones a day.
 const _models = [
-  { id: 1, name: "标准", description: "日常陪伴，回复稳定", grade: "standard", points_per_call: 0 },
-  { id: 2, name: "深度", description: "更细腻的表达与记忆", grade: "pro", points_per_call: 2 },
+  {
+    id: 1,
+    name: "标准",
+    description: "日常陪伴，回复稳定",
+    grade: "standard",
+    points_per_call: 0,
+    charged_points: 0,
+    discount_percent: 0,
+    free_limit: 0,
+  },
+  {
+    id: 2,
+    name: "深度",
+    description: "更细腻的表达与记忆",
+    grade: "pro",
+    points_per_call: 10,
+    charged_points: 8,
+    discount_percent: 20,
+    free_limit: 20,
+  },
+  {
+    id: 3,
+    name: "长篇",
+    description: "更长的回复与剧情推进",
+    grade: "long",
+    points_per_call: 4,
+    charged_points: 4,
+    discount_percent: 0,
+    free_limit: 0,
+  },
 ];
+
+// Session 6 keeps its cloud record for good; every other one for 30 idle days.
+const _keptForGood = new Set([6]);
 
 export function chatRoutes(state: StandInState): Hono<StandInEnv> {
   const routes = new Hono<StandInEnv>();
@@ -141,34 +174,32 @@ export function chatRoutes(state: StandInState): Hono<StandInEnv> {
   routes.get("/chat/sessions/:id/status", (c) => {
     const { session } = sessionOf(c);
     const history = session.messages.reduce((sum, m) => sum + [...m.content].length * 2, 0);
+    const tier = _memberTier(state, session.uid);
     return ok(c, {
       session: sessionJson(session, workOf(session)),
       models: _models.map((model) => ({
         ...model,
-        charged_points: model.points_per_call,
-        discount_percent: 100,
-        free_limit: model.id === 1 ? -1 : 5,
-        free_used: 0,
+        free_used: model.free_limit > 0 ? 3 : 0,
         selected: model.id === session.model_id,
       })),
       memory: {
-        tier: "free",
+        tier,
         setting_tokens: 800,
         history_tokens: history,
-        limit_tokens: 4000,
-        free_tokens: 4000,
-        vip_tokens: 8000,
-        svip_tokens: 16000,
+        limit_tokens: memberTiers[tier]?.context_tokens ?? 4000,
+        free_tokens: memberTiers.free?.context_tokens ?? 4000,
+        vip_tokens: memberTiers.vip?.context_tokens ?? 8000,
+        svip_tokens: memberTiers.svip?.context_tokens ?? 16000,
       },
       controls: [
-        { kind: "suggest", used: session.suggest_used, limit: 5 },
-        { kind: "regenerate", used: 0, limit: 10, overage_points: 1 },
+        { kind: "rewind", used: 0, limit: 5 },
+        { kind: "restart", used: 0, limit: -1 },
+        { kind: "voice", used: 0, limit: 20, overage_points: 2 },
         { kind: "continue", used: 0, limit: 10, overage_points: 1, chain_used: 0, chain_limit: 3 },
-        { kind: "rewind", used: 0, limit: -1 },
-        { kind: "restart", used: 0, limit: 3 },
-        { kind: "voice", used: 0, limit: 20, as_message: true },
+        { kind: "suggest", used: session.suggest_used, limit: 5 },
+        { kind: "regenerate", used: 0, limit: 10, as_message: true },
       ],
-      retention_days: 30,
+      retention_days: _keptForGood.has(session.id) ? -1 : 30,
     });
   });
 
@@ -202,10 +233,10 @@ export function chatRoutes(state: StandInState): Hono<StandInEnv> {
     const body = await readJsonObject(c);
     const key = _key(body);
     const amount = body.display_amount;
-    if (typeof amount !== "string" || !/^\d{1,6}(\.\d{1,2})?$/.test(amount))
+    if (typeof amount !== "string" || !/^(0|[1-9]\d{0,9})(\.\d{1,2})?$/.test(amount))
       throw validationFailed("display_amount");
     const note = body.note === undefined ? "" : body.note;
-    if (typeof note !== "string" || [...note].length > 20) throw validationFailed("note");
+    if (typeof note !== "string" || [...note].length > 30) throw validationFailed("note");
     const payload: Record<string, unknown> = {
       transfer_id: chat.nextTransferId++,
       direction: "to_character",
@@ -367,6 +398,14 @@ function _inboxOf(sessions: readonly ChatSessionRecord[]): { unread: number; lat
     unread: sessions.reduce((sum, s) => sum + unreadOf(s), 0),
     latest: newest === 0 ? null : `m${newest}`,
   };
+}
+
+// The tier whose memory a session has: the user's running paid term, else free.
+function _memberTier(state: StandInState, uid: number): "free" | "vip" | "svip" {
+  const now = Date.now();
+  const terms = state.members.termsOf(uid);
+  if (terms.svipExpireAt !== null && terms.svipExpireAt > now) return "svip";
+  return terms.vipExpireAt !== null && terms.vipExpireAt > now ? "vip" : "free";
 }
 
 function _key(body: Record<string, unknown>): string {

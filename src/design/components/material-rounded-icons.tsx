@@ -23,6 +23,7 @@ import chevronRightSvg from "@material-symbols/svg-400/rounded/chevron_right-fil
 import closeFullscreenSvg from "@material-symbols/svg-400/rounded/close_fullscreen-fill.svg";
 import closeSvg from "@material-symbols/svg-400/rounded/close-fill.svg";
 import cloudOffSvg from "@material-symbols/svg-400/rounded/cloud_off-fill.svg";
+import cloudSyncSvg from "@material-symbols/svg-400/rounded/cloud_sync-fill.svg";
 import contentCopySvg from "@material-symbols/svg-400/rounded/content_copy-fill.svg";
 import creditCardSvg from "@material-symbols/svg-400/rounded/credit_card-fill.svg";
 import crownSvg from "@material-symbols/svg-400/rounded/crown-fill.svg";
@@ -33,6 +34,7 @@ import diamondSvg from "@material-symbols/svg-400/rounded/diamond-fill.svg";
 import editNoteSvg from "@material-symbols/svg-400/rounded/edit_note-fill.svg";
 import editSvg from "@material-symbols/svg-400/rounded/edit-fill.svg";
 import errorSvg from "@material-symbols/svg-400/rounded/error-fill.svg";
+import faceSvg from "@material-symbols/svg-400/rounded/face-fill.svg";
 import fastForwardSvg from "@material-symbols/svg-400/rounded/fast_forward-fill.svg";
 import favoriteSvg from "@material-symbols/svg-400/rounded/favorite-fill.svg";
 import femaleSvg from "@material-symbols/svg-400/rounded/female-fill.svg";
@@ -45,6 +47,7 @@ import hourglassSvg from "@material-symbols/svg-400/rounded/hourglass-fill.svg";
 import imageSvg from "@material-symbols/svg-400/rounded/image-fill.svg";
 import inboxSvg from "@material-symbols/svg-400/rounded/inbox-fill.svg";
 import infoSvg from "@material-symbols/svg-400/rounded/info-fill.svg";
+import keyboardArrowDownSvg from "@material-symbols/svg-400/rounded/keyboard_arrow_down-fill.svg";
 import keyboardSvg from "@material-symbols/svg-400/rounded/keyboard-fill.svg";
 import languageSvg from "@material-symbols/svg-400/rounded/language-fill.svg";
 import lightbulbSvg from "@material-symbols/svg-400/rounded/lightbulb-fill.svg";
@@ -459,4 +462,19 @@ export function BackpackRoundedIcon(props: PemiloIconProps) {
 /** An inbox tray: a list that could not be loaded. */
 export function InboxRoundedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={inboxSvg} {...props} />;
+}
+
+/** A cloud with turning arrows: records kept in step with the service. */
+export function CloudSyncRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={cloudSyncSvg} {...props} />;
+}
+
+/** A face: a persona worn in a chat. */
+export function FaceRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={faceSvg} {...props} />;
+}
+
+/** A downward chevron that opens a folded card. */
+export function KeyboardArrowDownRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={keyboardArrowDownSvg} {...props} />;
 }

@@ -48,9 +48,11 @@ import { sessionsControllerProvider } from "@/features/chat/application/sessions
 import { AiNoticeStore } from "@/features/chat/data/ai-notice-store";
 import { chatApiProvider } from "@/features/chat/data/chat-api-provider";
 import type { ChatMessage } from "@/features/chat/domain/chat-message";
+import { chatServiceTime } from "@/features/chat/domain/chat-service-time";
 import type { ChatSession } from "@/features/chat/domain/chat-session";
 import type { ChatSuggestions } from "@/features/chat/domain/chat-suggestions";
 import type { ChatTransfer } from "@/features/chat/domain/chat-transfer";
+import { ChatBackgroundPicture } from "@/features/chat/presentation/chat-background-picture";
 import { FavoriteHeart } from "@/features/chat/presentation/chat-favorite-heart";
 import { ChatInputBar } from "@/features/chat/presentation/chat-input-bar";
 import { backspace, insertEmoji } from "@/features/chat/presentation/chat-input-edits";
@@ -83,13 +85,14 @@ import {
 } from "@/features/chat/presentation/chat-top-bar";
 import { scrollsToNewest } from "@/features/chat/presentation/scrolls-to-newest";
 import { showChatBackgroundSheet } from "@/features/chat/presentation/show-chat-background-sheet";
-import { showTransferPage, showTransferReceiveSheet } from "@/features/chat/presentation/show-transfer-page";
+import { showTransferPage } from "@/features/chat/presentation/show-transfer-page";
+import { showTransferReceiveSheet } from "@/features/chat/presentation/show-transfer-receive-sheet";
 import { memberHintProvider } from "@/features/member/application/member-hint-controller";
 import { PointsShortfall } from "@/features/payment/domain/points-shortfall";
 import { showInsufficientPointsDialog } from "@/features/payment/presentation/show-insufficient-points-dialog";
 import { voicePlaybackControllerProvider } from "@/features/voice/application/voice-playback-controller";
 import { workReaderApiProvider } from "@/features/work/data/work-reader-api-provider";
-import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
+import { NavigatorContext, useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import {
   appLifecycleProvider,
   clockProvider,
@@ -107,8 +110,8 @@ const _pendingLabelGapMicros = 300_000_000;
 
 /** A message's time in epoch µs; the service writes a blank or a "T" between date and time. */
 function _timeOf(message: ChatMessage): number | null {
-  const ms = Date.parse(message.createTime.replace(" ", "T"));
-  return Number.isFinite(ms) ? ms * 1000 : null;
+  const ms = chatServiceTime(message.createTime);
+  return ms === null ? null : ms * 1000;
 }
 
 export function ChatPage({ sessionId }: { sessionId: number }) {
@@ -151,7 +154,8 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
 
   const session = state.session;
   const row = session === null ? (sessions.items.find((item) => item.id === sessionId) ?? null) : null;
-  const customBackground = background.status === "data" ? background.value : null;
+  // A reload keeps the picture shown until the new value is there.
+  const customBackground = background.status === "error" ? null : (background.value ?? null);
   const coverUrl = session?.coverUrl ?? row?.coverUrl ?? null;
   const immersive = customBackground !== null || (coverUrl !== null && coverUrl.trim() !== "");
   const barIcons = immersive || colors.brightness === "dark" ? "light" : "dark";
@@ -352,7 +356,9 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
     });
 
   const _transfer = async () => {
-    const entered = await showTransferPage();
+    const current = container.read(chatProvider).session;
+    if (current === null) return;
+    const entered = await showTransferPage(navigator, current);
     if (entered === null || !isShown()) return;
     await controller().sendTransfer(entered.amount, entered.note);
   };
@@ -361,7 +367,7 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
     async (transfer: ChatTransfer) => {
       const current = container.read(chatProvider).session;
       if (current === null) return;
-      const accepted = await showTransferReceiveSheet(current.title, transfer);
+      const accepted = await showTransferReceiveSheet(overlays, current.title, transfer);
       if (!accepted || !isShown()) return;
       await showPemiloLoading(
         overlays,
@@ -375,7 +381,11 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
   const _openDrawer = async () => {
     panels.closePanel();
     if (session?.readOnly !== true) void controller().refreshStatus();
-    await showPemiloDrawer(overlays, () => <ChatSettingsDrawer sessionId={sessionId} />);
+    await showPemiloDrawer(overlays, () => (
+      <NavigatorContext.Provider value={navigator}>
+        <ChatSettingsDrawer sessionId={sessionId} />
+      </NavigatorContext.Provider>
+    ));
   };
 
   const _openWork = async () => {
@@ -559,7 +569,8 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
                   actions={drawerActions({
                     restart: () => _run(_restart),
                     image: () => _run(_pickImage),
-                    background: () => _run(() => showChatBackgroundSheet(sessionId)),
+                    background: () =>
+                      _run(() => showChatBackgroundSheet({ overlays, isShown }, container, sessionId)),
                     status: () => _run(async () => _openStatus()),
                     transfer: () => _run(_transfer),
                   })}
@@ -598,7 +609,7 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
     >
       <div className={styles.backdrop}>
         {customBackground !== null ? (
-          <img className={styles.backdropPicture} src={customBackground} alt="对话背景" />
+          <ChatBackgroundPicture background={customBackground} />
         ) : coverUrl !== null && coverUrl.trim() !== "" ? (
           <PemiloImage path={coverUrl} semanticLabel="对话背景" maxDecodeWidth={1600} />
         ) : null}

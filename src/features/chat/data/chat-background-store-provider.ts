@@ -1,0 +1,8 @@
+import { ChatBackgroundStore } from "@/features/chat/data/chat-background-store";
+import { documentsDirectoryProvider, keyValueStoreProvider } from "@/platform/platform-providers";
+import { provider } from "@/platform/providers/provider";
+
+export const chatBackgroundStoreProvider = provider<ChatBackgroundStore>(
+  (ref) => new ChatBackgroundStore(ref.watch(keyValueStoreProvider), ref.watch(documentsDirectoryProvider)),
+  { name: "chatBackgroundStore" },
+);
