@@ -22,5 +22,6 @@ export const apiPrefixes = [
   "/payment",
   "/personas",
   "/authors",
+  "/backpack",
   "/__stand-in",
 ] as const;

@@ -14,6 +14,7 @@ import { authAccountRoutes } from "./routes/auth-account";
 import { authTokenRefreshRoutes } from "./routes/auth-token-refresh";
 import { authoringRoutes } from "./routes/authoring";
 import { authorRoutes } from "./routes/authors";
+import { backpackCountRoutes } from "./routes/backpack-count";
 import { captchaRoutes } from "./routes/captcha";
 import { chatRoutes } from "./routes/chat";
 import { chatOpenRoutes } from "./routes/chat-open";
@@ -75,6 +76,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   app.route("/", paymentRoutes(state));
   app.route("/", authorRoutes(state));
   app.route("/", personaRoutes(state));
+  app.route("/", backpackCountRoutes(state));
 
   app.notFound(notFoundReply);
   app.onError(errorReply);
