@@ -23,5 +23,8 @@ export const apiPrefixes = [
   "/personas",
   "/authors",
   "/backpack",
+  "/following",
+  "/blocked",
+  "/reports",
   "/__stand-in",
 ] as const;
