@@ -124,3 +124,15 @@ test("following, an author's page with block and report, and the blocked list", 
   await expect(toggle).toHaveAccessibleName("屏蔽");
   await expect.poll(() => standIn.state.blockedAuthors.get(10001)?.has(20002)).toBe(false);
 });
+
+test("the home feed's 关注 tab shown to a guest lists the followed authors once the reader signs in", async ({
+  page,
+}) => {
+  await page.goto("/home");
+  await key(page, "home-page").getByText("关注", { exact: true }).first().tap();
+  await expect(page.getByText("登录后查看关注的作者")).toBeVisible();
+  await page.waitForFunction(() => window.__pemiloTest !== undefined);
+  await page.evaluate(() => window.__pemiloTest?.loginWithPassword("138 0000 0001", "Pemilo2025"));
+  await expect(key(page, "following-row-20001")).toBeVisible();
+  await expect(page.getByText("登录后查看关注的作者")).toHaveCount(0);
+});
