@@ -5,10 +5,13 @@ import {
   AuthState,
   authControllerProvider,
 } from "@/features/auth/application/auth-controller";
+import type { AuthorListController } from "@/features/author/application/author-list-controller";
+import type { AuthorListState } from "@/features/author/application/author-list-state";
 import { blockedProvider } from "@/features/author/application/blocked-controller";
 import { followingProvider } from "@/features/author/application/following-controller";
 import { AuthorApi } from "@/features/author/data/author-api";
 import { authorApiProvider } from "@/features/author/data/author-api-provider";
+import type { StateNotifierProvider } from "@/platform/providers/provider";
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { StateNotifier } from "@/platform/providers/state-notifier";
 
@@ -28,10 +31,7 @@ const signedIn = (uid: number) =>
   });
 
 describe("the author lists across accounts", () => {
-  it.each([
-    ["followingProvider", followingProvider],
-    ["blockedProvider", blockedProvider],
-  ] as const)("%s starts over, empty, when another account signs in while it is watched", async (_, list) => {
+  async function startsOver<N extends AuthorListController>(list: StateNotifierProvider<N, AuthorListState>) {
     const { transport, server } = transportFixture();
     const auth = new ScriptedAuth(signedIn(10001));
     const container = new ProviderContainer({
@@ -54,5 +54,9 @@ describe("the author lists across accounts", () => {
     await container.read(list.notifier).load();
     auth.set(signedIn(10002).copyWith({ busy: true }));
     expect(container.read(list).items.map((a) => a.uid)).toEqual([20009]);
-  });
+  }
+
+  it("the following list starts over, empty, when another account signs in while it is watched", () =>
+    startsOver(followingProvider));
+  it("the blocked list likewise", () => startsOver(blockedProvider));
 });
