@@ -50,7 +50,7 @@ import { GenderMark } from "@/features/author/presentation/gender-mark";
 import { blockRevisionProvider } from "@/features/home/application/block-revision-provider";
 import { WorkTile, WorkTileGrid, WorkTileSkeleton } from "@/features/home/presentation/work-tile";
 import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
-import { shareProvider } from "@/platform/platform-providers";
+import { shareProvider, systemUiProvider } from "@/platform/platform-providers";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
 
 const _collapseExtent = 208;
@@ -78,6 +78,15 @@ function AuthorBody({ uid }: { uid: number }) {
   const state = useWatch(provider);
   const controller = useWatch(provider.notifier);
   const { author } = state;
+  const { colors } = usePemiloTheme();
+
+  // Light icons over a picture or a dark page.
+  const barIcons = author?.backgroundUrl || colors.brightness === "dark" ? "light" : "dark";
+  useEffect(() => {
+    const systemUi = container.read(systemUiProvider);
+    systemUi.setBarIcons(barIcons);
+    return () => systemUi.setBarIcons(colors.brightness === "dark" ? "light" : "dark");
+  }, [container, barIcons, colors.brightness]);
 
   const toast = (message: string, error = false) => void PemiloToast.show(overlays, message, { error });
   const isSignedIn = () => {
