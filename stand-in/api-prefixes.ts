@@ -24,5 +24,8 @@ export const apiPrefixes = [
   "/authors",
   "/checkin",
   "/backpack",
+  "/following",
+  "/blocked",
+  "/reports",
   "/__stand-in",
 ] as const;

@@ -28,6 +28,7 @@ import { personaRoutes } from "./routes/personas";
 import { profileRoutes } from "./routes/profile";
 import { promotionRoutes } from "./routes/promotions";
 import { releaseRoutes } from "./routes/release";
+import { reportRoutes } from "./routes/reports";
 import { systemMessageRoutes } from "./routes/system-messages";
 import { voiceRoutes } from "./routes/voices";
 import { worksRoutes } from "./routes/works";
@@ -79,6 +80,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   app.route("/", personaRoutes(state));
   app.route("/", checkinRoutes(state));
   app.route("/", backpackRoutes(state));
+  app.route("/", reportRoutes(state));
 
   app.notFound(notFoundReply);
   app.onError(errorReply);

@@ -4,6 +4,7 @@
 
 import { randomUUID } from "node:crypto";
 import { AccountRecords } from "./account-records";
+import { publicAuthors } from "./author-records";
 import { AuthoringRecords } from "./authoring-records";
 import { BackpackRecords } from "./backpack-records";
 import { ChatRecords } from "./chat-records";
@@ -13,6 +14,7 @@ import { InviteRecords } from "./invite-records";
 import { MemberRecords } from "./member-records";
 import { PaymentRecords } from "./payment-records";
 import { ReaderRecords } from "./reader-records";
+import { ReportRecords } from "./report-records";
 import agreementTexts from "./routes/agreement-texts.json" with { type: "json" };
 import {
   loadSeed,
@@ -136,6 +138,7 @@ export class StandInState {
   authoring = new AuthoringRecords();
   checkins = new CheckinRecords();
   backpack = new BackpackRecords();
+  reports = new ReportRecords();
   /** How the stand-in captcha answers: solved, or closed by the user. */
   captchaOutcome: "pass" | "close" = "pass";
   /** The published agreements, in the order the list gives them. */
@@ -182,5 +185,7 @@ export class StandInState {
     this.captchaOutcome = "pass";
     this.agreements = structuredClone([..._seedAgreements]);
     this.aiDataNotice = { ..._seedNotice };
+    this.reports.reset();
+    publicAuthors.seedRelations(this.readers.follows, this.blockedAuthors);
   }
 }

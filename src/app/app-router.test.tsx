@@ -2,6 +2,7 @@ import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import { appRouteTable } from "@/app/app-router";
 import { AgreementKind } from "@/features/agreement/domain/agreement-kind";
+import { ReportTarget } from "@/features/report/domain/report-target";
 import { RouteMatcher } from "@/platform/navigation/route-matcher";
 
 const matcher = new RouteMatcher(appRouteTable);
@@ -32,9 +33,9 @@ describe("the route table", () => {
     [
       "/reports/new?type=user&id=5&name=%E5%B0%8F%E6%98%8E",
       "report",
-      { target: "user", targetId: 5, targetName: "小明" },
+      { target: ReportTarget.user, targetId: 5, targetName: "小明" },
     ],
-    ["/reports/new?type=Work&id=x", "report", { target: "work", targetId: 0, targetName: "" }],
+    ["/reports/new?type=Work&id=x", "report", { target: ReportTarget.work, targetId: 0, targetName: "" }],
     ["/home/search?q=%E7%8C%AB", "search", { initialQuery: "猫" }],
     ["/home/search", "search", { initialQuery: null }],
     ["/discover/topics/4", "topic", { topicId: 4 }],

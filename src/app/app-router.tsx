@@ -8,7 +8,7 @@ import { createAppNavigator } from "@/app/create-app-navigator";
 import { AgreementKind } from "@/features/agreement/domain/agreement-kind";
 import { HomePage } from "@/features/home/presentation/home-page";
 import type { StarWallet } from "@/features/payment/domain/star-wallet";
-import type { ReportTarget } from "@/features/report/presentation/report-page";
+import { ReportTarget } from "@/features/report/domain/report-target";
 import { ShellPage } from "@/features/shell/presentation/shell-page";
 import { lazyPage } from "@/platform/navigation/lazy-page";
 import { backButtonProvider, navigationHistoryProvider } from "@/platform/navigation/navigation-providers";
@@ -141,8 +141,6 @@ const SystemMessageDetailPage = lazyPage(
   "SystemMessageDetailPage",
 );
 
-const _reportTargets: readonly ReportTarget[] = ["work", "user"];
-
 /** A decimal integer, or null for anything else. */
 function _decimal(text: string | null | undefined): number | null {
   if (text == null || !/^[+-]?\d+$/.test(text)) return null;
@@ -153,10 +151,6 @@ function _decimal(text: string | null | undefined): number | null {
 /** The path parameter as a decimal integer; 0 when absent or not a number. */
 function _id(state: RouteState, name: string): number {
   return _decimal(state.params[name]) ?? 0;
-}
-
-function _oneOf<T extends string>(members: readonly T[], text: string | null | undefined): T | null {
-  return members.find((member) => member === text) ?? null;
 }
 
 export const appRouteTable: RouteTable = {
@@ -230,7 +224,7 @@ export const appRouteTable: RouteTable = {
       build: (s) =>
         defaultPage(
           <ReportPage
-            target={_oneOf(_reportTargets, s.query.get("type")) ?? "work"}
+            target={ReportTarget.tryParse(s.query.get("type")) ?? ReportTarget.work}
             targetId={_decimal(s.query.get("id")) ?? 0}
             targetName={s.query.get("name") ?? ""}
           />,

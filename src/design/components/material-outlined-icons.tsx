@@ -1,6 +1,7 @@
 // The Material Symbols glyphs in the outlined style, unfilled: only where a screen asks for outlined
 // marks rather than the app's rounded ones. Each glyph is its own SVG module.
 
+import backpackSvg from "@material-symbols/svg-400/outlined/backpack.svg";
 import campaignSvg from "@material-symbols/svg-400/outlined/campaign.svg";
 import descriptionSvg from "@material-symbols/svg-400/outlined/description.svg";
 import favoriteSvg from "@material-symbols/svg-400/outlined/favorite.svg";
@@ -8,6 +9,7 @@ import imageSvg from "@material-symbols/svg-400/outlined/image.svg";
 import inboxSvg from "@material-symbols/svg-400/outlined/inbox.svg";
 import notificationsSvg from "@material-symbols/svg-400/outlined/notifications.svg";
 import personSvg from "@material-symbols/svg-400/outlined/person.svg";
+import settingsSvg from "@material-symbols/svg-400/outlined/settings.svg";
 import starShineSvg from "@material-symbols/svg-400/outlined/star_shine.svg";
 import visibilitySvg from "@material-symbols/svg-400/outlined/visibility.svg";
 import visibilityOffSvg from "@material-symbols/svg-400/outlined/visibility_off.svg";
@@ -64,4 +66,14 @@ export function StarShineOutlinedIcon(props: PemiloIconProps) {
 /** The heart of a work not yet favourited. */
 export function FavoriteOutlinedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={favoriteSvg} {...props} />;
+}
+
+/** The backpack of reward items. */
+export function BackpackOutlinedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={backpackSvg} {...props} />;
+}
+
+/** The settings entry. */
+export function SettingsOutlinedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={settingsSvg} {...props} />;
 }

@@ -48,6 +48,7 @@ import imageSvg from "@material-symbols/svg-400/rounded/image-fill.svg";
 import inboxSvg from "@material-symbols/svg-400/rounded/inbox-fill.svg";
 import infoSvg from "@material-symbols/svg-400/rounded/info-fill.svg";
 import keyboardArrowDownSvg from "@material-symbols/svg-400/rounded/keyboard_arrow_down-fill.svg";
+import keyboardArrowUpSvg from "@material-symbols/svg-400/rounded/keyboard_arrow_up-fill.svg";
 import keyboardSvg from "@material-symbols/svg-400/rounded/keyboard-fill.svg";
 import languageSvg from "@material-symbols/svg-400/rounded/language-fill.svg";
 import lightbulbSvg from "@material-symbols/svg-400/rounded/lightbulb-fill.svg";
@@ -81,6 +82,7 @@ import stopSvg from "@material-symbols/svg-400/rounded/stop-fill.svg";
 import storefrontSvg from "@material-symbols/svg-400/rounded/storefront-fill.svg";
 import swapHorizSvg from "@material-symbols/svg-400/rounded/swap_horiz-fill.svg";
 import theaterComedySvg from "@material-symbols/svg-400/rounded/theater_comedy-fill.svg";
+import transgenderSvg from "@material-symbols/svg-400/rounded/transgender-fill.svg";
 import undoSvg from "@material-symbols/svg-400/rounded/undo-fill.svg";
 import unfoldLessSvg from "@material-symbols/svg-400/rounded/unfold_less-fill.svg";
 import unfoldMoreSvg from "@material-symbols/svg-400/rounded/unfold_more-fill.svg";
@@ -477,4 +479,15 @@ export function FaceRoundedIcon(props: PemiloIconProps) {
 /** A downward chevron that opens a folded card. */
 export function KeyboardArrowDownRoundedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={keyboardArrowDownSvg} {...props} />;
+}
+/** Opening a collapsed group. */
+
+/** Collapsing an open group. */
+export function KeyboardArrowUpRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={keyboardArrowUpSvg} {...props} />;
+}
+
+/** A gender other than male or female. */
+export function TransgenderRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={transgenderSvg} {...props} />;
 }

@@ -1,12 +1,30 @@
 /**
- * The reader's relation to an author: following and blocking. The replies carry nothing the caller
- * reads; failures reach the caller unchanged.
+ * The service's author endpoints: one author, their works, the reader's following and blocked lists,
+ * and following or blocking. Every call is signed; failures reach the caller unchanged.
  */
 import type { ApiTransport } from "@/core/network/api-transport";
+import { Author } from "@/features/author/domain/author";
+import { AuthorCardPage } from "@/features/author/domain/author-card-page";
 import { WorkCardPage } from "@/features/work/domain/work-card-page";
 
 export class AuthorApi {
   constructor(private readonly _transport: ApiTransport) {}
+
+  async get(uid: number): Promise<Author> {
+    return Author.fromJson(await this._data(`/authors/${uid}`));
+  }
+
+  async works(uid: number, cursor: string | null): Promise<WorkCardPage> {
+    return WorkCardPage.fromJson(await this._data(AuthorApi._path(`/authors/${uid}/works`, cursor)));
+  }
+
+  async following(cursor: string | null): Promise<AuthorCardPage> {
+    return AuthorCardPage.fromJson(await this._data(AuthorApi._path("/following", cursor)));
+  }
+
+  async blocked(cursor: string | null): Promise<AuthorCardPage> {
+    return AuthorCardPage.fromJson(await this._data(AuthorApi._path("/blocked", cursor)));
+  }
 
   async setFollowing(uid: number, following: boolean): Promise<void> {
     await this._transport.json(following ? "PUT" : "DELETE", `/authors/${uid}/follow`, {
@@ -18,16 +36,14 @@ export class AuthorApi {
     await this._transport.json(blocked ? "PUT" : "DELETE", `/authors/${uid}/block`, { authenticated: true });
   }
 
-  async works(uid: number, cursor: string | null): Promise<WorkCardPage> {
+  /** The path with a page of 20 after `cursor`, form-encoded ("a b/c" as "a+b%2Fc"). */
+  private static _path(path: string, cursor: string | null): string {
     const query: [string, string][] = [["limit", "20"]];
     if (cursor) query.push(["cursor", cursor]);
-    const response = await this._transport.json(
-      "GET",
-      `/authors/${uid}/works?${new URLSearchParams(query)}`,
-      {
-        authenticated: true,
-      },
-    );
-    return WorkCardPage.fromJson(response.requireData());
+    return `${path}?${new URLSearchParams(query)}`;
+  }
+
+  private async _data(path: string) {
+    return (await this._transport.json("GET", path, { authenticated: true })).requireData();
   }
 }

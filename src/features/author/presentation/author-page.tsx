@@ -1,7 +1,491 @@
-// Stand-in until the author page lands: it shows what its route gives it.
+// The public page of one author: a hero header that collapses into a top bar (picture, avatar, name,
+// gender, bio, counts, follow or unblock), a one-tab bar and the author's public works, with share,
+// block and report in a more sheet. Blocking waits for the service behind a loading box; following is
+// optimistic. Guests may look; following, blocking and reporting send them to sign in first.
 
-import { RouteStandIn } from "@/platform/navigation/route-stand-in";
+import { useCallback, useEffect, useState } from "react";
+import {
+  ArrowBackIosNewRoundedIcon,
+  BlockRoundedIcon,
+  CloudOffRoundedIcon,
+  FlagRoundedIcon,
+  MoreHorizRoundedIcon,
+  ShareRoundedIcon,
+} from "@/design/components/material-rounded-icons";
+import { PemiloButton } from "@/design/components/pemilo-button";
+import { PemiloEmpty } from "@/design/components/pemilo-empty";
+import { PemiloHeroBackdrop } from "@/design/components/pemilo-hero-backdrop";
+import { pemiloHeroFade } from "@/design/components/pemilo-hero-reveal";
+import { PemiloHeroTopBar } from "@/design/components/pemilo-hero-top-bar";
+import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
+import { PemiloListCard } from "@/design/components/pemilo-list-card";
+import { PemiloListRow } from "@/design/components/pemilo-list-row";
+import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
+import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
+import { PemiloSliverEmpty } from "@/design/components/pemilo-sliver-empty";
+import { PemiloSliverScrollRoom } from "@/design/components/pemilo-sliver-scroll-room";
+import { PemiloSparklesIcon } from "@/design/components/pemilo-sparkles-icon";
+import { PemiloSpinner } from "@/design/components/pemilo-spinner";
+import { PemiloStat } from "@/design/components/pemilo-stat";
+import { PemiloTabBar } from "@/design/components/pemilo-tab-bar";
+import { PemiloAvatar } from "@/design/media/pemilo-avatar";
+import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
+import { PemiloToast } from "@/design/overlays/pemilo-toast";
+import { showPemiloConfirm } from "@/design/overlays/show-pemilo-confirm";
+import { showPemiloLoading } from "@/design/overlays/show-pemilo-loading";
+import { showPemiloSheet } from "@/design/overlays/show-pemilo-sheet";
+import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
+import { pemiloCssColor } from "@/design/tokens/pemilo-color";
+import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
+import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
+import { PemiloToneScope } from "@/design/tone/pemilo-tone-scope";
+import { authControllerProvider } from "@/features/auth/application/auth-controller";
+import { authorProvider } from "@/features/author/application/author-controller";
+import { authorErrorMessage } from "@/features/author/application/author-error-message";
+import { authorWorksProvider } from "@/features/author/application/author-works-provider";
+import type { Author } from "@/features/author/domain/author";
+import styles from "@/features/author/presentation/author-page.module.css";
+import { FollowButton } from "@/features/author/presentation/follow-button";
+import { GenderMark } from "@/features/author/presentation/gender-mark";
+import { blockRevisionProvider } from "@/features/home/application/block-revision-provider";
+import { WorkTile, WorkTileGrid, WorkTileSkeleton } from "@/features/home/presentation/work-tile";
+import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
+import { shareProvider, systemUiProvider } from "@/platform/platform-providers";
+import { useContainer, useWatch } from "@/platform/providers/provider-scope";
+
+const _collapseExtent = 208;
+const _heroHeight = 252;
+const _tabHeight = 48;
+
+type _MoreChoice = "share" | "block" | "unblock" | "report";
 
 export function AuthorPage({ uid }: { uid: number }) {
-  return <RouteStandIn args={{ uid }} />;
+  const { author } = useWatch(authorProvider.of(uid));
+  // Inside the tone: the page's sheets and dialogs open in its colours.
+  return (
+    <PemiloToneScope path={author?.backgroundUrl ?? undefined}>
+      <AuthorBody uid={uid} />
+    </PemiloToneScope>
+  );
+}
+
+function AuthorBody({ uid }: { uid: number }) {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const overlays = usePemiloOverlayContext();
+  const isShown = useIsRouteShown();
+  const provider = authorProvider.of(uid);
+  const state = useWatch(provider);
+  const controller = useWatch(provider.notifier);
+  const { author } = state;
+  const { colors } = usePemiloTheme();
+
+  // Light icons over a picture or a dark page.
+  const barIcons = author?.backgroundUrl || colors.brightness === "dark" ? "light" : "dark";
+  useEffect(() => {
+    const systemUi = container.read(systemUiProvider);
+    systemUi.setBarIcons(barIcons);
+    return () => systemUi.setBarIcons(colors.brightness === "dark" ? "light" : "dark");
+  }, [container, barIcons, colors.brightness]);
+
+  const toast = (message: string, error = false) => void PemiloToast.show(overlays, message, { error });
+  const isSignedIn = () => {
+    const { phase } = container.read(authControllerProvider);
+    return phase === "authenticated" || phase === "onboarding";
+  };
+  const requireLogin = () => void navigator.push(`/auth?returnTo=${encodeURIComponent(`/authors/${uid}`)}`);
+  const back = () => (navigator.canPop() ? navigator.pop() : navigator.go("/home"));
+
+  const toggleFollow = async () => {
+    if (!isSignedIn()) return requireLogin();
+    const failure = await controller.toggleFollow();
+    if (failure !== null && isShown()) toast(failure, true);
+  };
+
+  const setBlocked = async (shown: Author, blocked: boolean) => {
+    if (!isSignedIn()) return requireLogin();
+    if (blocked) {
+      const isConfirmed = await showPemiloConfirm(overlays, {
+        title: `屏蔽 ${shown.displayName}？`,
+        message: "屏蔽后，该作者的作品将不再显示在首页、搜索和发现中，同时取消关注。可在设置中解除屏蔽。",
+        confirmLabel: "屏蔽",
+      });
+      if (!isConfirmed || !isShown()) return;
+    }
+    const failure = await showPemiloLoading(
+      overlays,
+      controller.setBlocked(blocked),
+      blocked ? "正在屏蔽" : "正在解除",
+    );
+    if (!isShown()) return;
+    if (failure !== null) return toast(failure, true);
+    container.read(blockRevisionProvider.notifier).increment();
+    toast(blocked ? "已屏蔽" : "已解除屏蔽");
+  };
+
+  // The share sheet never fails loudly; where there is none, the share did not happen.
+  const share = async (shown: Author) => {
+    const text = `来汐砚AI看看 ${shown.displayName} 创作的角色`;
+    const outcome = await container.read(shareProvider).share({ text });
+    if (outcome === "unavailable" && isShown()) toast(authorErrorMessage(new Error("no share sheet")), true);
+  };
+
+  const more = async () => {
+    const shown = controller.state.author;
+    if (shown === null) return;
+    const choice = await showPemiloSheet<_MoreChoice>(
+      overlays,
+      (close) => <MoreMenu author={shown} onChoose={close} />,
+      { title: shown.displayName },
+    );
+    if (choice === undefined || !isShown()) return;
+    if (choice === "share") return share(shown);
+    if (choice === "block" || choice === "unblock") return setBlocked(shown, choice === "block");
+    if (!isSignedIn()) return requireLogin();
+    void navigator.push(
+      `/reports/new?type=user&id=${shown.uid}&name=${encodeURIComponent(shown.displayName)}`,
+    );
+  };
+
+  if (author === null && state.error !== null) {
+    return (
+      <div className={`${styles.page} ${styles.errorPage}`} data-key="author-error">
+        <PemiloPageHeader showBack onBack={back} />
+        <div className={styles.errorBody}>
+          <PemiloEmpty
+            title={state.error}
+            icon={CloudOffRoundedIcon}
+            padding="0 32px 64px"
+            action={
+              <PemiloButton
+                label="重试"
+                variant="outline"
+                size="small"
+                onPressed={() => void controller.load()}
+                data-key="author-retry"
+              />
+            }
+          />
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.page} data-key="author-page">
+      <CollapsingPage
+        uid={uid}
+        author={author}
+        onBack={back}
+        onMore={() => void more()}
+        onToggleFollow={() => void toggleFollow()}
+        onUnblock={() => author && void setBlocked(author, false)}
+      />
+    </div>
+  );
+}
+
+/** The status bar's height, measured where the page lays out. */
+function useTopInset(): [number, (element: HTMLDivElement | null) => void] {
+  const [inset, setInset] = useState(0);
+  const probe = useCallback((element: HTMLDivElement | null) => {
+    if (element) setInset(element.getBoundingClientRect().height);
+  }, []);
+  return [inset, probe];
+}
+
+function CollapsingPage({
+  uid,
+  author,
+  onBack,
+  onMore,
+  onToggleFollow,
+  onUnblock,
+}: {
+  uid: number;
+  author: Author | null;
+  onBack: () => void;
+  onMore: () => void;
+  onToggleFollow: () => void;
+  onUnblock: () => void;
+}) {
+  const { text } = usePemiloTheme();
+  const [topInset, probe] = useTopInset();
+  const [progress, setProgress] = useState(0);
+  const onScroll = (event: React.UIEvent<HTMLDivElement>) => {
+    const next = Math.min(1, Math.max(0, event.currentTarget.scrollTop / _collapseExtent));
+    setProgress((current) => (current === next ? current : next));
+  };
+  const fade = pemiloHeroFade(progress);
+  return (
+    <>
+      <div ref={probe} className={styles.probe} aria-hidden="true" />
+      <div className={styles.scroll} onScroll={onScroll} data-key="author-scroll">
+        <div className={styles.header} style={{ height: topInset + _heroHeight + _tabHeight }}>
+          <div
+            className={styles.hero}
+            style={{
+              height: topInset + _heroHeight,
+              opacity: fade,
+              pointerEvents: fade === 0 ? "none" : undefined,
+            }}
+          >
+            <Hero topInset={topInset} author={author} onToggleFollow={onToggleFollow} onUnblock={onUnblock} />
+          </div>
+          <div className={styles.tabs}>
+            <PemiloTabBar
+              labels={["作品"]}
+              index={0}
+              onChanged={() => {}}
+              height={_tabHeight}
+              padding="0 8px"
+            />
+          </div>
+          <div className={styles.topBar} style={{ transform: `translateY(${progress * _collapseExtent}px)` }}>
+            <PemiloHeroTopBar
+              t={progress}
+              topInset={topInset}
+              onPicture={Boolean(author?.backgroundUrl)}
+              title={
+                <span className={styles.barTitle}>
+                  <PemiloAvatar size={32} avatarPath={author?.avatarUrl ?? null} />
+                  <span className={styles.oneLine} style={{ ...text.subheading, fontSize: 18 }}>
+                    {author?.displayName ?? ""}
+                  </span>
+                </span>
+              }
+              leading={(color) => (
+                <PemiloIconButton
+                  icon={ArrowBackIosNewRoundedIcon}
+                  style="plain"
+                  size={44}
+                  iconSize={22}
+                  color={color}
+                  semanticLabel="返回"
+                  onPressed={onBack}
+                  data-key="author-back"
+                />
+              )}
+              trailing={(color) => (
+                <PemiloIconButton
+                  icon={MoreHorizRoundedIcon}
+                  style="plain"
+                  size={44}
+                  iconSize={24}
+                  color={author ? color : undefined}
+                  semanticLabel="更多"
+                  onPressed={author ? onMore : undefined}
+                  data-key="author-more"
+                />
+              )}
+            />
+          </div>
+        </div>
+        <WorksGrid uid={uid} isBlocked={author?.blocked ?? false} />
+        <PemiloSliverScrollRoom extra={_collapseExtent} />
+      </div>
+    </>
+  );
+}
+
+function Hero({
+  topInset,
+  author,
+  onToggleFollow,
+  onUnblock,
+}: {
+  topInset: number;
+  author: Author | null;
+  onToggleFollow: () => void;
+  onUnblock: () => void;
+}) {
+  const { text } = usePemiloTheme();
+  return (
+    <>
+      <div className={styles.heroFill} style={{ height: topInset + 192 }}>
+        <PemiloHeroBackdrop
+          path={author?.backgroundUrl ?? undefined}
+          semanticLabel="作者主页背景"
+          fadeHeight={108}
+        />
+      </div>
+      <div className={styles.heroContent} style={{ top: topInset + 84 }}>
+        <div className={styles.identity}>
+          {author === null ? (
+            <>
+              <PemiloSkeleton width={64} height={64} radius={32} />
+              <span className={styles.skeletonBars}>
+                <PemiloSkeleton width={132} height={18} radius={8} />
+                <PemiloSkeleton width={108} height={14} radius={8} />
+              </span>
+            </>
+          ) : (
+            <>
+              <PemiloAvatar size={64} avatarPath={author.avatarUrl} />
+              <span className={styles.name} data-key="author-name">
+                {author.displayName}
+              </span>
+              {author.gender && <GenderMark gender={author.gender} size={18} />}
+            </>
+          )}
+        </div>
+        <div
+          className={styles.oneLine}
+          style={{
+            ...text.body,
+            minHeight: 20,
+            color: pemiloColorVar(author?.bio ? "textSecondary" : "textTertiary"),
+          }}
+          data-key="author-bio"
+        >
+          {author === null ? "" : author.bio || "暂无简介"}
+        </div>
+        <div className={styles.stats}>
+          <PemiloStat label="粉丝" value={author?.followerCount} data-key="author-followers" />
+          <PemiloStat label="关注" value={author?.followingCount} />
+          <PemiloStat label="热度" value={author?.heat} />
+          {author !== null && !author.mine && (
+            <span className={styles.statsEnd}>
+              {author.blocked ? (
+                <PemiloButton
+                  label="解除屏蔽"
+                  variant="secondary"
+                  size="medium"
+                  onPressed={onUnblock}
+                  data-key="author-unblock"
+                />
+              ) : (
+                <FollowButton
+                  following={author.following}
+                  size="medium"
+                  onPressed={onToggleFollow}
+                  data-key="author-follow"
+                />
+              )}
+            </span>
+          )}
+        </div>
+      </div>
+    </>
+  );
+}
+
+function WorksGrid({ uid, isBlocked }: { uid: number; isBlocked: boolean }) {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const works = authorWorksProvider.of(uid);
+  const state = useWatch(works);
+  const controller = useWatch(works.notifier);
+  useEffect(() => {
+    void Promise.resolve().then(() => container.read(works.notifier).load());
+  }, [container, works]);
+
+  let body: React.ReactNode;
+  if (isBlocked) {
+    body = (
+      <PemiloSliverEmpty>
+        <PemiloEmpty
+          title="已屏蔽该作者"
+          message="该作者的作品不会显示在首页、搜索和发现中。"
+          icon={BlockRoundedIcon}
+          padding="48px 24px"
+        />
+      </PemiloSliverEmpty>
+    );
+  } else if (state.loaded && state.items.length > 0) {
+    const canAsk = state.nextCursor !== "" && !state.loadingMore;
+    body = (
+      <>
+        <WorkTileGrid
+          itemCount={state.items.length}
+          onLoadMore={canAsk ? () => void controller.loadMore() : undefined}
+          itemBuilder={(index) => {
+            const work = state.items[index];
+            return (
+              work && (
+                <WorkTile
+                  title={work.name}
+                  summary={work.summary}
+                  cover={work.coverUrl}
+                  heat={work.heat}
+                  onTap={() => void navigator.push(`/works/${work.id}`)}
+                  data-key={`author-work-${work.id}`}
+                />
+              )
+            );
+          }}
+        />
+        <div className={styles.footer} style={{ height: `calc(${pemiloSafeAreaVar("bottom")} + 24px)` }}>
+          {state.loadingMore && (
+            <PemiloSpinner size={16} strokeWidth={2} color={pemiloColorVar("accentText")} />
+          )}
+        </div>
+      </>
+    );
+  } else if (state.loaded) {
+    body = (
+      <PemiloSliverEmpty>
+        <PemiloEmpty title="暂无公开作品" icon={PemiloSparklesIcon} padding="48px 24px" />
+      </PemiloSliverEmpty>
+    );
+  } else if (state.error !== null && !state.loading) {
+    body = (
+      <PemiloSliverEmpty>
+        <PemiloEmpty
+          title={state.error}
+          icon={CloudOffRoundedIcon}
+          padding="48px 24px"
+          action={
+            <PemiloButton
+              label="重试"
+              variant="outline"
+              size="small"
+              onPressed={() => void controller.refresh()}
+            />
+          }
+        />
+      </PemiloSliverEmpty>
+    );
+  } else {
+    body = <WorkTileGrid itemCount={6} itemBuilder={() => <WorkTileSkeleton />} />;
+  }
+  return (
+    <div className={styles.works} data-key="author-works">
+      {body}
+    </div>
+  );
+}
+
+function MoreMenu({ author, onChoose }: { author: Author; onChoose: (choice: _MoreChoice) => void }) {
+  const { colors } = usePemiloTheme();
+  const icon = (Icon: typeof ShareRoundedIcon) => (
+    <Icon size={20} color={pemiloCssColor(colors.textSecondary)} />
+  );
+  return (
+    <div style={{ padding: "0 16px 16px" }} data-key="author-more-menu">
+      <PemiloListCard
+        radius={16}
+        dividers
+        rows={
+          <>
+            <PemiloListRow title="分享" leading={icon(ShareRoundedIcon)} onTap={() => onChoose("share")} />
+            {!author.mine && (
+              <>
+                <PemiloListRow
+                  title={author.blocked ? "解除屏蔽" : "屏蔽"}
+                  leading={icon(BlockRoundedIcon)}
+                  onTap={() => onChoose(author.blocked ? "unblock" : "block")}
+                />
+                <PemiloListRow
+                  title="举报"
+                  leading={icon(FlagRoundedIcon)}
+                  onTap={() => onChoose("report")}
+                />
+              </>
+            )}
+          </>
+        }
+      />
+    </div>
+  );
 }

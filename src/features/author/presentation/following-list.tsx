@@ -1,14 +1,26 @@
-// Stand-in until the followed authors land: a guest is asked to sign in (returning to the home tab), a
-// signed-in reader sees the list's empty view, as a reader following nobody would.
+// The authors the reader follows, each with a follow button; the body of "我的关注" and of the home
+// feed's "关注" tab. A guest is asked to sign in (returning to the home tab); once signed in while the
+// list stays on screen, it loads by itself.
 
+import { useEffect } from "react";
 import { PersonAddRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
+import { pemiloFormatCount } from "@/design/components/pemilo-format-count";
+import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloSliverEmpty } from "@/design/components/pemilo-sliver-empty";
+import { PemiloTap } from "@/design/components/pemilo-tap";
+import { PemiloAvatar } from "@/design/media/pemilo-avatar";
+import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
+import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { authControllerProvider } from "@/features/auth/application/auth-controller";
-import { useNavigator } from "@/platform/navigation/navigation-context";
+import { followingProvider } from "@/features/author/application/following-controller";
+import { AuthorListBody } from "@/features/author/presentation/author-list-body";
+import styles from "@/features/author/presentation/author-list-body.module.css";
+import { FollowButton } from "@/features/author/presentation/follow-button";
+import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import { provider } from "@/platform/providers/provider";
-import { useWatch } from "@/platform/providers/provider-scope";
+import { useContainer, useWatch } from "@/platform/providers/provider-scope";
 
 const _isSignedInProvider = provider(
   (ref) => {
@@ -21,17 +33,10 @@ const _isSignedInProvider = provider(
 export function FollowingList() {
   const navigator = useNavigator();
   const isSignedIn = useWatch(_isSignedInProvider);
-  return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", overflowY: "auto" }}>
-      <PemiloSliverEmpty>
-        {isSignedIn ? (
-          <PemiloEmpty
-            title="暂无关注的作者"
-            message="关注的作者将显示在这里。"
-            icon={PersonAddRoundedIcon}
-            padding="48px 24px"
-          />
-        ) : (
+  if (!isSignedIn) {
+    return (
+      <div style={{ display: "flex", flexDirection: "column", height: "100%", overflowY: "auto" }}>
+        <PemiloSliverEmpty>
           <PemiloEmpty
             title="登录后查看关注的作者"
             icon={PersonAddRoundedIcon}
@@ -45,8 +50,79 @@ export function FollowingList() {
               />
             }
           />
-        )}
-      </PemiloSliverEmpty>
+        </PemiloSliverEmpty>
+      </div>
+    );
+  }
+  return <SignedInList />;
+}
+
+function SignedInList() {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const overlays = usePemiloOverlayContext();
+  const isShown = useIsRouteShown();
+  const state = useWatch(followingProvider);
+  const controller = useWatch(followingProvider.notifier);
+  // A new controller (another user) loads anew.
+  useEffect(() => {
+    void Promise.resolve().then(() => controller.load());
+  }, [controller]);
+
+  const open = async (uid: number) => {
+    await navigator.push(`/authors/${uid}`);
+    if (isShown()) await container.read(followingProvider.notifier).refresh();
+  };
+  const toggle = async (uid: number) => {
+    const failure = await controller.toggleFollow(uid);
+    if (failure !== null && isShown()) void PemiloToast.show(overlays, failure, { error: true });
+  };
+
+  return (
+    <AuthorListBody
+      state={state}
+      controller={controller}
+      empty={
+        <PemiloEmpty
+          title="暂无关注的作者"
+          message="关注的作者将显示在这里。"
+          icon={PersonAddRoundedIcon}
+          padding="48px 24px"
+        />
+      }
+      skeleton={() => <RowSkeleton />}
+      row={(author) => (
+        <PemiloTap onTap={() => void open(author.uid)} data-key={`following-row-${author.uid}`}>
+          <div className={styles.row}>
+            <PemiloAvatar size={56} avatarPath={author.avatarUrl} />
+            <div className={styles.middle}>
+              <span className={styles.name}>{author.displayName}</span>
+              <span className={styles.meta}>
+                {author.workCount} 作品 · {pemiloFormatCount(author.followerCount)} 粉丝
+              </span>
+            </div>
+            <FollowButton
+              following={author.following}
+              size="small"
+              onPressed={() => void toggle(author.uid)}
+              data-key={`following-toggle-${author.uid}`}
+            />
+          </div>
+        </PemiloTap>
+      )}
+    />
+  );
+}
+
+function RowSkeleton() {
+  return (
+    <div className={styles.row} aria-hidden="true">
+      <PemiloSkeleton width={56} height={56} radius={28} />
+      <div className={styles.middle}>
+        <PemiloSkeleton width={120} height={22.4} radius={8} />
+        <PemiloSkeleton width={160} height={16.8} radius={8} />
+      </div>
+      <PemiloSkeleton width={72} height={36} radius={18} />
     </div>
   );
 }

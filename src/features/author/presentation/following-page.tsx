@@ -1,7 +1,15 @@
-// Stand-in until the following list lands: it shows what its route gives it.
+// "我的关注": the followed authors, opened from the my tab.
 
-import { RouteStandIn } from "@/platform/navigation/route-stand-in";
+import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
+import { FollowingList } from "@/features/author/presentation/following-list";
 
 export function FollowingPage() {
-  return <RouteStandIn />;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%" }} data-key="following-page">
+      <PemiloPageHeader title="我的关注" showBack />
+      <div style={{ flex: "1 1 auto", minHeight: 0 }}>
+        <FollowingList />
+      </div>
+    </div>
+  );
 }
