@@ -168,9 +168,9 @@ describe("chats with an own work", () => {
         "CHAT_WORK_UNAVAILABLE",
       );
     }
-    expect((await (await signIn(standIn, 10002)).json("POST", "/chat/sessions", { work_id: 2003 })).status).toBe(
-      404,
-    );
+    expect(
+      (await (await signIn(standIn, 10002)).json("POST", "/chat/sessions", { work_id: 2003 })).status,
+    ).toBe(404);
   });
 });
 

@@ -23,7 +23,8 @@ export function chatOpenRoutes(state: StandInState): Hono<StandInEnv> {
       throw new ServiceError(403, "AUTH_ACCOUNT_CLOSING", "账号正在注销中");
     const body = await readJsonObject(c);
     if (!Number.isInteger(body.work_id)) throw validationFailed("work_id");
-    const work = state.works.find((w) => w.id === body.work_id) ?? ownWorkForChat(state, account.uid, body.work_id);
+    const work =
+      state.works.find((w) => w.id === body.work_id) ?? ownWorkForChat(state, account.uid, body.work_id);
     if (work === undefined) throw new ServiceError(404, "WORK_NOT_FOUND", "作品不存在或已下架");
     const choice = body.persona ?? { source: "none" };
     if (typeof choice !== "object" || choice === null) throw validationFailed("persona");
