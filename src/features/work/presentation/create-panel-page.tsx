@@ -71,7 +71,7 @@ export function CreatePanelPage() {
   return (
     <div className={styles.page} data-key="create-panel">
       <div className={styles.content}>
-        {isCreateTab ? <_CreateTab creation={creation} hasBanner={hasBanner} /> : <_LibraryTab />}
+        {isCreateTab ? <CreateTab creation={creation} hasBanner={hasBanner} /> : <LibraryTab />}
       </div>
       <div className={styles.topRow}>
         <PemiloIconButton
@@ -102,13 +102,12 @@ export function CreatePanelPage() {
 
 function _PanelTabs({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
   return (
-    <div className={styles.tabs} role="tablist">
+    <div className={styles.tabs}>
       {["创作", "素材库"].map((label, index) => (
         <PemiloTap key={label} onTap={() => onSelect(index)} data-key={`create-panel-tab-${index}`}>
           <span
             className={`${styles.tab} ${index === selected ? styles.tabSelected : ""}`}
-            role="tab"
-            aria-selected={index === selected}
+            data-selected={index === selected}
           >
             {label}
           </span>
@@ -118,7 +117,7 @@ function _PanelTabs({ selected, onSelect }: { selected: number; onSelect: (index
   );
 }
 
-function _CreateTab({ creation, hasBanner }: { creation: WorkCreation | null; hasBanner: boolean }) {
+function CreateTab({ creation, hasBanner }: { creation: WorkCreation | null; hasBanner: boolean }) {
   const navigator = useNavigator();
   return (
     <div>
@@ -130,10 +129,10 @@ function _CreateTab({ creation, hasBanner }: { creation: WorkCreation | null; ha
         <PemiloCreateBanner />
       )}
       <div className={`${styles.cards} ${hasBanner ? "" : styles.cardsRaised}`}>
-        <_SingleCard creation={creation} />
+        <SingleCard creation={creation} />
         <div className={styles.modes}>
-          <_ModeCard mode={WorkMode.group} icon={GroupRoundedIcon} creation={creation} />
-          <_ModeCard mode={WorkMode.world} icon={PublicRoundedIcon} creation={creation} />
+          <ModeCard mode={WorkMode.group} icon={GroupRoundedIcon} creation={creation} />
+          <ModeCard mode={WorkMode.world} icon={PublicRoundedIcon} creation={creation} />
         </div>
         <PemiloSectionTitle title="更多创建" padding="12px 0 0" />
         <div className={styles.slots}>
@@ -156,7 +155,7 @@ function _CreateTab({ creation, hasBanner }: { creation: WorkCreation | null; ha
   );
 }
 
-function _SingleCard({ creation }: { creation: WorkCreation | null }) {
+function SingleCard({ creation }: { creation: WorkCreation | null }) {
   const { colors } = usePemiloTheme();
   const navigator = useNavigator();
   return (
@@ -185,7 +184,7 @@ function _SingleCard({ creation }: { creation: WorkCreation | null }) {
 }
 
 // An enabled mode has nothing to open yet: there is no composer for it.
-function _ModeCard({
+function ModeCard({
   mode,
   icon: Icon,
   creation,
@@ -238,7 +237,7 @@ function _Slot({
   );
 }
 
-function _LibraryTab() {
+function LibraryTab() {
   const navigator = useNavigator();
   return (
     <div className={`${styles.belowTopRow} ${styles.library}`}>

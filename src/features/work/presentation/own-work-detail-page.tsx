@@ -155,7 +155,7 @@ export function OwnWorkDetailPage({ workId }: { workId: number }) {
   let body: ReactNode;
   if (detail !== undefined) {
     body = (
-      <_Body
+      <Body
         detail={detail}
         headers={headers}
         visibility={override ?? detail.work.visibility}
@@ -205,7 +205,7 @@ export function OwnWorkDetailPage({ workId }: { workId: number }) {
   );
 }
 
-function _Body({
+function Body({
   detail,
   headers,
   visibility,
@@ -255,10 +255,10 @@ function _Body({
             {spec.examples.map((example, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the rounds are known by their place only.
               <div key={index} className={styles.example}>
-                <_ExampleBubble text={example.user} isUser names={names} />
+                <ExampleBubble text={example.user} isUser names={names} />
                 {example.replies.map((reply, replyIndex) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: the replies are known by their place only.
-                  <_ExampleBubble key={replyIndex} text={reply} isUser={false} names={names} />
+                  <ExampleBubble key={replyIndex} text={reply} isUser={false} names={names} />
                 ))}
               </div>
             ))}
@@ -286,7 +286,7 @@ function _Body({
         rows={
           <>
             {spec.voice.enabled ? (
-              <_VoiceRow voiceId={spec.voice.voiceId} />
+              <VoiceRow voiceId={spec.voice.voiceId} />
             ) : (
               <PemiloListRow title="语音" value="未开启" data-key="own-work-voice" />
             )}
@@ -315,7 +315,7 @@ function _Body({
 }
 
 // Watches the catalogue only for a work that speaks.
-function _VoiceRow({ voiceId }: { voiceId: string }) {
+function VoiceRow({ voiceId }: { voiceId: string }) {
   const catalog = useWatch(voiceCatalogProvider.of(""));
   const name = catalog.status === "data" ? catalog.value.find(voiceId)?.name : undefined;
   return <PemiloListRow title="语音" value={name ?? "已开启"} data-key="own-work-voice" />;
@@ -381,7 +381,7 @@ function _TextSection({ title, children }: { title: string; children: ReactNode 
   );
 }
 
-function _ExampleBubble({
+function ExampleBubble({
   text,
   isUser,
   names,
