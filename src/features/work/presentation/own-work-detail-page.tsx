@@ -276,8 +276,8 @@ function Body({
       )}
       {persona !== null && (
         <_TextSection title="作者推荐面具">
-          <span className={styles.persona}>{_personaHeadline(persona)}</span>
-          <span>{persona.introduction}</span>
+          <div className={styles.persona}>{_personaHeadline(persona)}</div>
+          <div>{persona.introduction}</div>
         </_TextSection>
       )}
       <PemiloListCard
