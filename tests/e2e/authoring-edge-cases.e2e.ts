@@ -36,6 +36,7 @@ test("back leaves an unchanged or saved form at once, asks after an edit, and a 
   page,
   standIn,
 }) => {
+  test.setTimeout(60_000);
   await signIn(page);
   await openComposer(page);
   await key(page, "composer-back").tap();

@@ -18,12 +18,15 @@ async function signIn(page: Page): Promise<void> {
   await page.evaluate(() => window.__pemiloTest?.loginWithPassword("138 0000 0001", "Pemilo2025"));
 }
 
-/** Types into the full-screen editor a field opened, then leaves it by its back button. */
-async function writeInEditor(page: Page, text: string, mentionCharacter = false): Promise<void> {
+/** Types into the full-screen editor a field opened (then the character, by the label given), and leaves. */
+async function writeInEditor(page: Page, text: string, mentionCharacter?: string): Promise<void> {
   const editor = page.locator('[data-route="fullscreen-input"]');
   await expect(key(page, "fullscreen-input-field")).toBeFocused();
   await page.keyboard.type(text);
-  if (mentionCharacter) await tapKey(page, "fullscreen-mention-character");
+  if (mentionCharacter) {
+    await expect(key(page, "fullscreen-mention-character")).toHaveText(mentionCharacter);
+    await tapKey(page, "fullscreen-mention-character");
+  }
   await editor.getByRole("button", { name: "返回" }).tap();
   await expect(editor).toHaveCount(0);
 }
@@ -64,7 +67,7 @@ test("a new character from the create panel to its page under review", async ({ 
   await key(page, "composer-name").fill("林间");
   await tapKey(page, "composer-gender-female");
   await tapKey(page, "composer-setting");
-  await writeInEditor(page, "温柔的守林人，认识", true);
+  await writeInEditor(page, "温柔的守林人，认识", "林间");
   // The character is named by the nickname just typed.
   await expect(key(page, "composer-setting")).toContainText("温柔的守林人，认识林间");
   await tapKey(page, "composer-summary");
