@@ -6,6 +6,7 @@
 
 import { readFileSync } from "node:fs";
 import seedJson from "./authoring-seed.json" with { type: "json" };
+import type { SeedWork } from "./seed";
 
 export type JsonObject = Record<string, unknown>;
 
@@ -152,6 +153,31 @@ export function authoringTime(epochMs: number): string {
 
 export function ownWorkCoverUrl(work: OwnWorkRecord): string | null {
   return work.cover === null ? null : `/works/mine/${work.id}/cover?v=${work.cover.version}`;
+}
+
+/**
+ * How readers' endpoints see one of the author's works once it can be chatted with (ready, not taken
+ * down): its name as the title and its first opening line as the chat's first message.
+ */
+export function readerWorkOf(work: OwnWorkRecord): SeedWork {
+  const opening = Array.isArray(work.spec.opening)
+    ? work.spec.opening.filter((line): line is string => typeof line === "string")
+    : [];
+  return {
+    id: work.id,
+    title: work.name,
+    cover_path: ownWorkCoverUrl(work) ?? "",
+    intro: opening[0] ?? work.summary,
+    author_uid: work.uid,
+    heat: work.heat,
+    chat_count: work.chat_count,
+    favorite_count: work.favorite_count,
+    created_at: work.update_time,
+    featured: false,
+    recommend_rank: Number.MAX_SAFE_INTEGER,
+    summary: work.summary,
+    opening,
+  };
 }
 
 export function draftCoverUrl(draft: DraftRecord): string | null {

@@ -152,6 +152,28 @@ describe("the author's works", () => {
   });
 });
 
+describe("chats with an own work", () => {
+  it("opens one for a ready work without a persona, and refuses one under review or taken down", async () => {
+    const standIn = createStandIn();
+    const { call, json } = await signIn(standIn, 10001);
+    const opened = await json("POST", "/chat/sessions", { work_id: 2001 });
+    expect(opened.status).toBe(201);
+    expect(opened.json.data.session).toMatchObject({ work_id: 2001, title: "林夏", persona: null });
+    const id = opened.json.data.session.id;
+    expect((await call("GET", `/chat/sessions/${id}`)).json.data).toMatchObject({
+      work_available: true,
+    });
+    for (const workId of [2002, 2006]) {
+      expect((await json("POST", "/chat/sessions", { work_id: workId })).json.code).toBe(
+        "CHAT_WORK_UNAVAILABLE",
+      );
+    }
+    expect(
+      (await (await signIn(standIn, 10002)).json("POST", "/chat/sessions", { work_id: 2003 })).status,
+    ).toBe(404);
+  });
+});
+
 describe("submissions", () => {
   it("a new work is reviewing; one from a draft takes its cover and removes it", async () => {
     const standIn = createStandIn();

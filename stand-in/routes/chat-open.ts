@@ -1,9 +1,12 @@
 // POST /chat/sessions: opens a new chat of the signed-in user with a work, bound to the persona
 // chosen: none, the author's recommendation (which the work must have), one of the user's own saved
 // personas, or a custom one with a name and an introduction. Any other choice is 422
-// CHAT_PERSONA_INVALID. The session starts with the character's opening line.
+// CHAT_PERSONA_INVALID. The session starts with the character's opening line. An author may open a
+// chat with an own work that is ready and not taken down (without a persona: none); the work then
+// stays readable for the chat's endpoints. An own work in any other state is 409 CHAT_WORK_UNAVAILABLE.
 
 import { Hono } from "hono";
+import { readerWorkOf } from "../authoring-records";
 import { type ChatSessionRecord, sessionJson } from "../chat-records";
 import { created, ServiceError, type StandInEnv, validationFailed } from "../envelope";
 import { readJsonObject } from "../json-body";
@@ -20,9 +23,10 @@ export function chatOpenRoutes(state: StandInState): Hono<StandInEnv> {
       throw new ServiceError(403, "AUTH_ACCOUNT_CLOSING", "账号正在注销中");
     const body = await readJsonObject(c);
     if (!Number.isInteger(body.work_id)) throw validationFailed("work_id");
-    const work = state.works.find((w) => w.id === body.work_id);
+    const work =
+      state.works.find((w) => w.id === body.work_id) ?? ownWorkForChat(state, account.uid, body.work_id);
     if (work === undefined) throw new ServiceError(404, "WORK_NOT_FOUND", "作品不存在或已下架");
-    const choice = body.persona;
+    const choice = body.persona ?? { source: "none" };
     if (typeof choice !== "object" || choice === null) throw validationFailed("persona");
     const persona = boundPersona(state, account.uid, choice as Record<string, unknown>, work.id);
 
@@ -63,6 +67,18 @@ export function chatOpenRoutes(state: StandInState): Hono<StandInEnv> {
     return created(c, { session: sessionJson(session, work) });
   });
   return routes;
+}
+
+/** The author's own work as readers see it, made readable from now on; undefined when not the author's. */
+function ownWorkForChat(state: StandInState, uid: number, workId: unknown) {
+  const own = state.authoring.works.find((w) => w.id === workId && w.uid === uid);
+  if (own === undefined) return undefined;
+  if (own.review_status !== "ready" || own.takedown) {
+    throw new ServiceError(409, "CHAT_WORK_UNAVAILABLE", "该作品暂不可对话");
+  }
+  const work = readerWorkOf(own);
+  state.works.push(work);
+  return work;
 }
 
 /** The persona a session binds for a choice, or the refusal of a choice that names none. */

@@ -134,7 +134,9 @@ test("tapping a row opens the composer on its draft, and a pull reloads the list
 
   await key(page, "draft-3003").tap();
   await expect(page).toHaveURL(/\/create\/single\?draft=3003$/);
-  await expect(page.locator('[data-arg="draftId"]')).toHaveText("3003");
+  // The composer opens on the draft, which was made while editing work 2001.
+  await expect(page.locator('[data-key="composer-name"]')).toHaveValue("林夏");
+  await expect(page.locator('[data-key="composer-submit"]')).toHaveText("提交修订");
 });
 
 test("a failed first load offers 重试, and without drafts the page says 暂无草稿", async ({

@@ -4,6 +4,7 @@
 
 import accountBalanceWalletSvg from "@material-symbols/svg-400/rounded/account_balance_wallet-fill.svg";
 import addCircleSvg from "@material-symbols/svg-400/rounded/add_circle-fill.svg";
+import addPhotoAlternateSvg from "@material-symbols/svg-400/rounded/add_photo_alternate-fill.svg";
 import addSvg from "@material-symbols/svg-400/rounded/add-fill.svg";
 import analyticsSvg from "@material-symbols/svg-400/rounded/analytics-fill.svg";
 import arrowBackIosNewSvg from "@material-symbols/svg-400/rounded/arrow_back_ios_new-fill.svg";
@@ -24,6 +25,7 @@ import closeFullscreenSvg from "@material-symbols/svg-400/rounded/close_fullscre
 import closeSvg from "@material-symbols/svg-400/rounded/close-fill.svg";
 import cloudOffSvg from "@material-symbols/svg-400/rounded/cloud_off-fill.svg";
 import cloudSyncSvg from "@material-symbols/svg-400/rounded/cloud_sync-fill.svg";
+import collectionsBookmarkSvg from "@material-symbols/svg-400/rounded/collections_bookmark-fill.svg";
 import contentCopySvg from "@material-symbols/svg-400/rounded/content_copy-fill.svg";
 import creditCardSvg from "@material-symbols/svg-400/rounded/credit_card-fill.svg";
 import crownSvg from "@material-symbols/svg-400/rounded/crown-fill.svg";
@@ -41,6 +43,7 @@ import femaleSvg from "@material-symbols/svg-400/rounded/female-fill.svg";
 import flagSvg from "@material-symbols/svg-400/rounded/flag-fill.svg";
 import forumSvg from "@material-symbols/svg-400/rounded/forum-fill.svg";
 import graphicEqSvg from "@material-symbols/svg-400/rounded/graphic_eq-fill.svg";
+import groupSvg from "@material-symbols/svg-400/rounded/group-fill.svg";
 import hourglassBottomSvg from "@material-symbols/svg-400/rounded/hourglass_bottom-fill.svg";
 import hourglassTopSvg from "@material-symbols/svg-400/rounded/hourglass_top-fill.svg";
 import hourglassSvg from "@material-symbols/svg-400/rounded/hourglass-fill.svg";
@@ -69,6 +72,7 @@ import personOffSvg from "@material-symbols/svg-400/rounded/person_off-fill.svg"
 import personSvg from "@material-symbols/svg-400/rounded/person-fill.svg";
 import photoCameraSvg from "@material-symbols/svg-400/rounded/photo_camera-fill.svg";
 import playArrowSvg from "@material-symbols/svg-400/rounded/play_arrow-fill.svg";
+import publicSvg from "@material-symbols/svg-400/rounded/public-fill.svg";
 import receiptLongSvg from "@material-symbols/svg-400/rounded/receipt_long-fill.svg";
 import redeemSvg from "@material-symbols/svg-400/rounded/redeem-fill.svg";
 import refreshSvg from "@material-symbols/svg-400/rounded/refresh-fill.svg";
@@ -83,6 +87,7 @@ import storefrontSvg from "@material-symbols/svg-400/rounded/storefront-fill.svg
 import swapHorizSvg from "@material-symbols/svg-400/rounded/swap_horiz-fill.svg";
 import theaterComedySvg from "@material-symbols/svg-400/rounded/theater_comedy-fill.svg";
 import transgenderSvg from "@material-symbols/svg-400/rounded/transgender-fill.svg";
+import tuneSvg from "@material-symbols/svg-400/rounded/tune-fill.svg";
 import undoSvg from "@material-symbols/svg-400/rounded/undo-fill.svg";
 import unfoldLessSvg from "@material-symbols/svg-400/rounded/unfold_less-fill.svg";
 import unfoldMoreSvg from "@material-symbols/svg-400/rounded/unfold_more-fill.svg";
@@ -490,4 +495,29 @@ export function KeyboardArrowUpRoundedIcon(props: PemiloIconProps) {
 /** A gender other than male or female. */
 export function TransgenderRoundedIcon(props: PemiloIconProps) {
   return <PemiloSymbol svg={transgenderSvg} {...props} />;
+}
+
+/** A picture with a plus: choosing a picture. */
+export function AddPhotoAlternateRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={addPhotoAlternateSvg} {...props} />;
+}
+
+/** A stack of bookmarked items: one's own collection. */
+export function CollectionsBookmarkRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={collectionsBookmarkSvg} {...props} />;
+}
+
+/** Two people: a group. */
+export function GroupRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={groupSvg} {...props} />;
+}
+
+/** A globe: a world. */
+export function PublicRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={publicSvg} {...props} />;
+}
+
+/** Sliders: more settings. */
+export function TuneRoundedIcon(props: PemiloIconProps) {
+  return <PemiloSymbol svg={tuneSvg} {...props} />;
 }

@@ -44,6 +44,8 @@ export function PemiloFormEntry({
             overflow: "hidden",
             WebkitBoxOrient: "vertical",
             WebkitLineClamp: maxLines,
+            // A value may hold its own line breaks.
+            whiteSpace: "pre-line",
             font: pemiloFontVar("bodySmall"),
             color: pemiloColorVar(hasValue ? "textSecondary" : "textSubtle"),
           }}

@@ -45,6 +45,7 @@ async function composer(
 ) {
   const fixture = workFixture(routes);
   const controller = new ComposerController(fixture.api, key);
+  controller.start();
   await settle();
   return { ...fixture, controller };
 }
@@ -308,8 +309,14 @@ describe("composerControllerProvider", () => {
     const key = composerControllerProvider.of({ draftId: 5, workId: null });
     const stopA = container.listen(key, () => {});
     const stopB = container.listen(composerControllerProvider.of({ workId: null, draftId: 5 }), () => {});
-    await settle();
     const controller = container.read(key.notifier);
+    await settle();
+    // Nothing loads until the page starts it, and starting twice loads once.
+    expect(sent()).toEqual([]);
+    expect(controller.state).toMatchObject({ loading: true, form: null });
+    controller.start();
+    controller.start();
+    await settle();
     expect(controller.state.draftId).toBe(5);
     expect(sent()).toEqual(["GET /work-drafts/5"]);
     stopA();

@@ -1,5 +1,5 @@
-// One composer, for a new work, a draft or one of the author's works. It loads the form once when
-// made (again on the page's 重试), applies every edit, saves the draft (POST the first time, PUT to
+// One composer, for a new work, a draft or one of the author's works. It loads the form once the
+// page is shown (`start`; again on the page's 重试), applies every edit, saves the draft (POST the first time, PUT to
 // the same draft after) and submits for review. A save and a submission exclude each other and
 // themselves; nothing is published once the controller is disposed, though a running save or
 // submission still settles towards its caller.
@@ -42,6 +42,7 @@ class _NotReady extends Error {
 
 export class ComposerController extends StateNotifier<ComposerState> {
   readonly #api: WorkApi;
+  #isStarted = false;
 
   constructor(api: WorkApi, key: ComposerKey) {
     super(
@@ -57,6 +58,15 @@ export class ComposerController extends StateNotifier<ComposerState> {
       }),
     );
     this.#api = api;
+  }
+
+  /**
+   * The first load, once: the page calls it when shown rather than the constructor, since a render
+   * React drops builds a controller too, and a provider built again would load again.
+   */
+  start(): void {
+    if (this.#isStarted) return;
+    this.#isStarted = true;
     void this.load();
   }
 
