@@ -219,9 +219,11 @@ test.describe("discover", () => {
     await expect(discover.locator('[data-key="topic-21"]')).toBeVisible();
     await tabLabel(discover, "推荐").tap();
     await expect(discover.locator('[data-key="topic-11"]')).toBeAttached();
-    expect(await scrollViewOf(discover.locator('[data-key="topic-11"]')).evaluate((e) => e.scrollTop)).toBe(
-      300,
+    // Within a pixel: drawing a skipped section may move the anchored position by a rounding pixel.
+    const restored = await scrollViewOf(discover.locator('[data-key="topic-11"]')).evaluate(
+      (e) => e.scrollTop,
     );
+    expect(Math.abs(restored - 300)).toBeLessThanOrEqual(1);
   });
 
   test("offline, a pull keeps the topics and toasts the network failure", async ({ page, standIn: _ }) => {
