@@ -2,21 +2,27 @@
 // followed authors. A page is built when first shown (or passed on the way) and then kept, with its
 // list and scroll position; the lists themselves live in their providers for the whole run.
 
-import { useEffect, useRef, useState } from "react";
+import { Suspense, useEffect, useRef, useState } from "react";
 import { SearchRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
 import { PemiloTabBar } from "@/design/components/pemilo-tab-bar";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
-import { FollowingList } from "@/features/author/presentation/following-list";
 import { feedTabProvider } from "@/features/home/application/feed-tab-provider";
 import { FeedTab } from "@/features/home/domain/feed-tab";
 import styles from "@/features/home/presentation/home-page.module.css";
 import { useFirstLoad } from "@/features/home/presentation/use-first-load";
 import { WorkCardList } from "@/features/home/presentation/work-card-list";
 import { PromotionBanner } from "@/features/promotion/presentation/promotion-banner";
+import { lazyPage } from "@/platform/navigation/lazy-page";
 import { useNavigator } from "@/platform/navigation/navigation-context";
 import { clockProvider, timersProvider } from "@/platform/platform-providers";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
+
+// The followed authors are one tap away, not part of the first screen.
+const FollowingList = lazyPage(
+  () => import("@/features/author/presentation/following-list"),
+  "FollowingList",
+);
 
 const _labels = [...FeedTab.values.map((tab) => tab.label), "关注"];
 const _slideMs = 320;
@@ -103,7 +109,9 @@ export function HomePage() {
               (index < FeedTab.values.length ? (
                 <FeedTabView tab={FeedTab.values[index] as FeedTab} />
               ) : (
-                <FollowingList />
+                <Suspense fallback={null}>
+                  <FollowingList />
+                </Suspense>
               ))}
           </div>
         ))}
