@@ -76,7 +76,9 @@ export function ProfileHeader({
           t={0}
           topInset={topInset}
           title=""
-          onPicture
+          // White controls only over a picture: over the backdrop's own gradient of a light page
+          // they would all but vanish.
+          onPicture={Boolean(data.profile?.background)}
           trailing={(color) => (
             <span className={styles.trailing}>
               <InviteFriendsButton
