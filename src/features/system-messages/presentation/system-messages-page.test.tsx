@@ -1,0 +1,119 @@
+import { act, render } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { PemiloOverlayHost } from "@/design/overlays/pemilo-overlay-host";
+import { PemiloSchemeScope } from "@/design/theme/pemilo-scheme-scope";
+import { pemiloLightPalette } from "@/design/tokens/pemilo-palettes";
+import {
+  SystemMessagesController,
+  systemMessagesControllerProvider,
+} from "@/features/system-messages/application/system-messages-controller";
+import { inboxFixture } from "@/features/system-messages/application/system-messages-fixture";
+import type { SystemMessagesCacheStore } from "@/features/system-messages/data/system-messages-cache-store";
+import { SystemMessagesPage } from "@/features/system-messages/presentation/system-messages-page";
+import { FakeHaptics } from "@/platform/haptics/fake-haptics";
+import { FakeKeyboardInset } from "@/platform/keyboard/fake-keyboard-inset";
+import { FakeReducedMotion } from "@/platform/motion/fake-reduced-motion";
+import { FakeBackButton } from "@/platform/navigation/fake-back-button";
+import { MemoryHistory } from "@/platform/navigation/memory-history";
+import { NavigatorView } from "@/platform/navigation/navigator-view";
+import { defaultPage } from "@/platform/navigation/route-definition";
+import { StackNavigator } from "@/platform/navigation/stack-navigator";
+import {
+  clockProvider,
+  hapticsProvider,
+  keyboardInsetProvider,
+  reducedMotionProvider,
+  timersProvider,
+} from "@/platform/platform-providers";
+import { ProviderContainer } from "@/platform/providers/provider-container";
+import { ProviderScope } from "@/platform/providers/provider-scope";
+
+const _feed = (latest: number, read: number, unread: number) => ({
+  messages: [],
+  latest_id: latest,
+  read_id: read,
+  initialized: true,
+  has_more: false,
+  checkpoint_unread: unread,
+  checkpoint_latest_id: latest,
+  checkpoint_read_id: read,
+});
+
+// 10001's device copy: the notifications are read, two activities are not.
+const _stored = JSON.stringify({
+  version: 2,
+  categories: { notification: _feed(5, 5, 0), activity: _feed(9, 3, 2) },
+});
+
+describe("SystemMessagesPage", () => {
+  it("shown while the device copy is still being read, opens on its first unread category and marks only that", async () => {
+    const fixture = inboxFixture({ keyValue: { "pemilo.system_messages.v2.10001": _stored } });
+    fixture.server.handler = () => ({ status: 503 });
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const cache: SystemMessagesCacheStore = {
+      read: async (uid) => {
+        await held;
+        return fixture.cache.read(uid);
+      },
+      write: (uid, document) => fixture.cache.write(uid, document),
+      remove: (uid) => fixture.cache.remove(uid),
+    };
+    const inbox = new SystemMessagesController(fixture.api, cache);
+    void inbox.activate(10001);
+    const container = new ProviderContainer({
+      overrides: [
+        systemMessagesControllerProvider.overrideWithNotifier(() => inbox),
+        timersProvider.overrideWithValue(fixture.clock),
+        clockProvider.overrideWithValue(fixture.clock),
+        reducedMotionProvider.overrideWithValue(new FakeReducedMotion(true)),
+        hapticsProvider.overrideWithValue(new FakeHaptics()),
+        keyboardInsetProvider.overrideWithValue(new FakeKeyboardInset()),
+      ],
+    });
+    const navigator = new StackNavigator({
+      table: {
+        routes: [
+          {
+            path: "/system-messages",
+            name: "system-messages",
+            build: () => defaultPage(<SystemMessagesPage />),
+          },
+        ],
+        shell: {
+          branches: [{ path: "/messages", name: "messages", build: () => defaultPage(<p>messages</p>) }],
+          build: (shell) => shell.body,
+        },
+      },
+      history: new MemoryHistory("/system-messages"),
+      backButton: new FakeBackButton(),
+      redirect: () => null,
+      initialLocation: "/messages",
+    });
+    render(
+      <ProviderScope container={container}>
+        <PemiloSchemeScope scheme={pemiloLightPalette}>
+          <PemiloOverlayHost backInterceptors={navigator}>
+            <NavigatorView navigator={navigator} />
+          </PemiloOverlayHost>
+        </PemiloSchemeScope>
+      </ProviderScope>,
+    );
+    const settle = () => act(() => fixture.clock.advanceAsync(0));
+    const selected = () =>
+      document
+        .querySelector('[data-key^="system-messages-tab-"]:has([data-selected])')
+        ?.getAttribute("data-key");
+    const categoriesAsked = () =>
+      fixture.server.requests.map((request) => request.url.searchParams.get("category") ?? request.text());
+    await settle();
+    expect(fixture.server.requests).toEqual([]);
+
+    release();
+    await settle();
+    await settle();
+    expect(selected()).toBe("system-messages-tab-activity");
+    expect(categoriesAsked().some((asked) => asked.includes("activity"))).toBe(true);
+    expect(categoriesAsked().some((asked) => asked.includes("notification"))).toBe(false);
+  });
+});
