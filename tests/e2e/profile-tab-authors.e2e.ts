@@ -122,6 +122,8 @@ test("following, an author's page with block and report, and the blocked list", 
   await expect(toggle).toHaveAccessibleName("解除屏蔽");
   await toggle.tap();
   await expect(toggle).toHaveAccessibleName("屏蔽");
+  // The toggle's tap is its own: the row does not open the author too.
+  await expect(page).toHaveURL(/\/settings\/blocked$/);
   await expect.poll(() => standIn.state.blockedAuthors.get(10001)?.has(20002)).toBe(false);
 });
 

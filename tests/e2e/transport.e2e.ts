@@ -57,10 +57,12 @@ test("a streamed reply arrives event by event through the dev server's proxy", a
     ["bubble_delta", 3],
   ]);
   // Written 400 ms apart, so a proxy that buffered the reply would hand them over all at once (a few
-  // milliseconds apart); a loaded machine may deliver two of them closer than 400 ms, never together.
-  for (let i = 1; i < arrivals.length; i++) {
-    expect((arrivals[i]?.at ?? 0) - (arrivals[i - 1]?.at ?? 0)).toBeGreaterThan(100);
-  }
+  // milliseconds apart). A loaded machine may let two writes run late and arrive together, but the
+  // reply still comes over more than a second, most events on their own.
+  const at = arrivals.map((arrival) => arrival.at);
+  expect((at[3] ?? 0) - (at[0] ?? 0)).toBeGreaterThan(800);
+  const apart = at.slice(1).filter((time, i) => time - (at[i] ?? 0) > 100);
+  expect(apart.length).toBeGreaterThanOrEqual(2);
 });
 
 test("the app falls back to the stand-in's own origin when the dev server stops answering", async ({

@@ -5,6 +5,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ChevronRightRoundedIcon } from "@/design/components/material-rounded-icons";
 import styles from "@/design/components/pemilo-list-row.module.css";
+import { PemiloPressBoundary } from "@/design/components/pemilo-press-boundary";
 import { PemiloSwitch } from "@/design/components/pemilo-switch";
 import { PemiloTap } from "@/design/components/pemilo-tap";
 import type { PemiloTextStyle } from "@/design/theme/pemilo-text-styles";
@@ -73,15 +74,9 @@ export function PemiloListRow({
       {trailing !== undefined && <span className={styles.trailing}>{trailing}</span>}
       {switchValue !== undefined && (
         // The switch takes its own presses; they must not reach the row as a second flip.
-        // biome-ignore lint/a11y/noStaticElementInteractions: it only keeps the switch's press to itself.
-        // biome-ignore lint/a11y/useKeyWithClickEvents: the switch inside handles the keyboard.
-        <span
-          className={styles.switch}
-          onPointerDown={(event) => event.stopPropagation()}
-          onClick={(event) => event.stopPropagation()}
-        >
+        <PemiloPressBoundary className={styles.switch}>
           <PemiloSwitch value={switchValue} onChanged={onSwitch} />
-        </span>
+        </PemiloPressBoundary>
       )}
       {chevron && (
         <span className={styles.chevron}>

@@ -6,6 +6,7 @@ import { BlockRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
+import { PemiloPressBoundary } from "@/design/components/pemilo-press-boundary";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloTap } from "@/design/components/pemilo-tap";
 import { PemiloAvatar } from "@/design/media/pemilo-avatar";
@@ -63,14 +64,16 @@ export function BlockedPage() {
                 <div className={styles.middle}>
                   <span className={styles.name}>{author.displayName}</span>
                 </div>
-                <PemiloButton
-                  label={author.blocked ? "解除屏蔽" : "屏蔽"}
-                  reserveLabel="解除屏蔽"
-                  variant="secondary"
-                  size="small"
-                  onPressed={() => void toggle(author.uid)}
-                  data-key={`blocked-toggle-${author.uid}`}
-                />
+                <PemiloPressBoundary>
+                  <PemiloButton
+                    label={author.blocked ? "解除屏蔽" : "屏蔽"}
+                    reserveLabel="解除屏蔽"
+                    variant="secondary"
+                    size="small"
+                    onPressed={() => void toggle(author.uid)}
+                    data-key={`blocked-toggle-${author.uid}`}
+                  />
+                </PemiloPressBoundary>
               </div>
             </PemiloTap>
           )}

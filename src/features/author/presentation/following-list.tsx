@@ -7,6 +7,7 @@ import { PersonAddRoundedIcon } from "@/design/components/material-rounded-icons
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { pemiloFormatCount } from "@/design/components/pemilo-format-count";
+import { PemiloPressBoundary } from "@/design/components/pemilo-press-boundary";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloSliverEmpty } from "@/design/components/pemilo-sliver-empty";
 import { PemiloTap } from "@/design/components/pemilo-tap";
@@ -101,12 +102,14 @@ function SignedInList() {
                 {author.workCount} 作品 · {pemiloFormatCount(author.followerCount)} 粉丝
               </span>
             </div>
-            <FollowButton
-              following={author.following}
-              size="small"
-              onPressed={() => void toggle(author.uid)}
-              data-key={`following-toggle-${author.uid}`}
-            />
+            <PemiloPressBoundary>
+              <FollowButton
+                following={author.following}
+                size="small"
+                onPressed={() => void toggle(author.uid)}
+                data-key={`following-toggle-${author.uid}`}
+              />
+            </PemiloPressBoundary>
           </div>
         </PemiloTap>
       )}

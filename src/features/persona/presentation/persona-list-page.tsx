@@ -13,6 +13,7 @@ import { PemiloCard } from "@/design/components/pemilo-card";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
 import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
+import { PemiloPressBoundary } from "@/design/components/pemilo-press-boundary";
 import { PemiloPullToRefresh } from "@/design/components/pemilo-pull-to-refresh";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloSliverEmpty } from "@/design/components/pemilo-sliver-empty";
@@ -132,9 +133,7 @@ function PersonaCard({ persona, onEdit }: { persona: UserPersona; onEdit: () => 
         <span className={styles.name} style={{ ...text.subheading }}>
           {persona.name}
         </span>
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: keeps the button's tap from reaching the card as a second one. */}
-        {/* biome-ignore lint/a11y/useKeyWithClickEvents: the button inside takes the keys. */}
-        <span onClick={(event) => event.stopPropagation()}>
+        <PemiloPressBoundary>
           <PemiloIconButton
             icon={EditRoundedIcon}
             style="plain"
@@ -144,7 +143,7 @@ function PersonaCard({ persona, onEdit }: { persona: UserPersona; onEdit: () => 
             onPressed={onEdit}
             data-key={`persona-edit-${persona.id}`}
           />
-        </span>
+        </PemiloPressBoundary>
       </div>
       {traits !== "" && (
         <div style={{ ...text.caption, color: pemiloColorVar("textTertiary") }} data-key="persona-traits">
