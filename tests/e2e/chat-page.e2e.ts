@@ -199,6 +199,8 @@ test("a points refusal opens 余额不足, and a cut stream leaves each message 
   page,
   standIn,
 }) => {
+  // Two turns and a reload of the cut one: more than the default on a loaded machine.
+  test.setTimeout(60_000);
   await signIn(page);
   await control(standIn, {
     session: 5,

@@ -158,7 +158,7 @@ test("skeletons while the first page loads, then a failed load offers 重试", a
   const scenario = (body: unknown) =>
     fetch(`${standIn.url}/__stand-in/scenario`, { method: "POST", body: JSON.stringify(body) });
   // Long enough for the skeletons to be seen on a loaded machine.
-  await scenario({ method: "GET", path: "/chat/sessions", delayMs: 4000, status: 503, times: 1 });
+  await scenario({ method: "GET", path: "/chat/sessions", delayMs: 6000, status: 503, times: 1 });
   await openMessages(page, standIn);
   const tab = page.locator('[data-route="messages"]');
   await expect(tab.locator("[data-row-skeleton]")).toHaveCount(7);
