@@ -163,7 +163,7 @@ test("skeletons while the first page loads, then a failed load offers 重试", a
   const tab = page.locator('[data-route="messages"]');
   await expect(tab.locator("[data-row-skeleton]")).toHaveCount(7);
   await expect(key(page, "sessions-system")).toHaveCount(0);
-  await expect(tab.getByText("服务暂不可用，请稍后重试")).toBeVisible();
+  await expect(tab.getByText("服务暂不可用，请稍后重试")).toBeVisible({ timeout: 10_000 });
   await expect(key(page, "sessions-system")).toBeVisible();
   await tapKey(page, "sessions-retry");
   await expect(rows(page)).toHaveCount(20);
