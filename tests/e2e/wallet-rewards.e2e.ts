@@ -92,18 +92,19 @@ test("the invitation page copies and shares the invitation, filters the record a
   await expect(toast(page, "分享暂不可用")).toHaveText("分享暂不可用，可以复制邀请文案发送给好友");
 
   await expect(key(page, "invitation-row").first()).toBeVisible();
-  const asked = standIn.state.requests.length;
+  // The invitation requests only: the chats' unread poll may come in between.
+  const invitationRequests = () =>
+    standIn.state.requests.map((r) => r.path).filter((path) => path.startsWith("/invites"));
+  const asked = invitationRequests().length;
   await tapKey(page, "invitation-filter-invitee");
   await expect(key(page, "invitation-row")).toHaveCount(0);
   await expect(page.getByText("还没有邀请记录")).toBeVisible();
-  expect(standIn.state.requests.length).toBe(asked);
+  expect(invitationRequests().length).toBe(asked);
   // 10001's own acceptance is on the record's second page.
   await tapKey(page, "invitation-more");
   await expect(key(page, "invitation-row")).toHaveCount(1);
   await expect(key(page, "invitation-row")).toHaveAttribute("data-role", "invitee");
-  expect(standIn.state.requests.slice(asked).map((r) => r.path)).toEqual([
-    expect.stringMatching(/^\/invites\/logs\?before=\d+$/),
-  ]);
+  expect(invitationRequests().slice(asked)).toEqual([expect.stringMatching(/^\/invites\/logs\?before=\d+$/)]);
 
   const overviews = requested(standIn, "GET", "/invites");
   await tapKey(page, "invitation-open-backpack");
