@@ -6,15 +6,11 @@ import { BlockRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
-import { PemiloPressBoundary } from "@/design/components/pemilo-press-boundary";
-import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
-import { PemiloTap } from "@/design/components/pemilo-tap";
-import { PemiloAvatar } from "@/design/media/pemilo-avatar";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { blockedProvider } from "@/features/author/application/blocked-controller";
 import { AuthorListBody } from "@/features/author/presentation/author-list-body";
-import styles from "@/features/author/presentation/author-list-body.module.css";
+import { AuthorListRow, AuthorListRowSkeleton } from "@/features/author/presentation/author-list-row";
 import { blockRevisionProvider } from "@/features/home/application/block-revision-provider";
 import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
@@ -56,41 +52,26 @@ export function BlockedPage() {
               padding="48px 24px"
             />
           }
-          skeleton={() => <RowSkeleton />}
+          skeleton={() => <AuthorListRowSkeleton hasMeta={false} controlWidth={88} />}
           row={(author) => (
-            <PemiloTap onTap={() => void open(author.uid)} data-key={`blocked-row-${author.uid}`}>
-              <div className={styles.row}>
-                <PemiloAvatar size={56} avatarPath={author.avatarUrl} />
-                <div className={styles.middle}>
-                  <span className={styles.name}>{author.displayName}</span>
-                </div>
-                <PemiloPressBoundary>
-                  <PemiloButton
-                    label={author.blocked ? "解除屏蔽" : "屏蔽"}
-                    reserveLabel="解除屏蔽"
-                    variant="secondary"
-                    size="small"
-                    onPressed={() => void toggle(author.uid)}
-                    data-key={`blocked-toggle-${author.uid}`}
-                  />
-                </PemiloPressBoundary>
-              </div>
-            </PemiloTap>
+            <AuthorListRow
+              author={author}
+              onOpen={() => void open(author.uid)}
+              control={
+                <PemiloButton
+                  label={author.blocked ? "解除屏蔽" : "屏蔽"}
+                  reserveLabel="解除屏蔽"
+                  variant="secondary"
+                  size="small"
+                  onPressed={() => void toggle(author.uid)}
+                  data-key={`blocked-toggle-${author.uid}`}
+                />
+              }
+              data-key={`blocked-row-${author.uid}`}
+            />
           )}
         />
       </div>
-    </div>
-  );
-}
-
-function RowSkeleton() {
-  return (
-    <div className={styles.row} aria-hidden="true">
-      <PemiloSkeleton width={56} height={56} radius={28} />
-      <div className={styles.middle}>
-        <PemiloSkeleton width={120} height={22.4} radius={8} />
-      </div>
-      <PemiloSkeleton width={88} height={36} radius={18} />
     </div>
   );
 }

@@ -7,17 +7,13 @@ import { PersonAddRoundedIcon } from "@/design/components/material-rounded-icons
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { pemiloFormatCount } from "@/design/components/pemilo-format-count";
-import { PemiloPressBoundary } from "@/design/components/pemilo-press-boundary";
-import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloSliverEmpty } from "@/design/components/pemilo-sliver-empty";
-import { PemiloTap } from "@/design/components/pemilo-tap";
-import { PemiloAvatar } from "@/design/media/pemilo-avatar";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { followingProvider } from "@/features/author/application/following-controller";
 import { AuthorListBody } from "@/features/author/presentation/author-list-body";
-import styles from "@/features/author/presentation/author-list-body.module.css";
+import { AuthorListRow, AuthorListRowSkeleton } from "@/features/author/presentation/author-list-row";
 import { FollowButton } from "@/features/author/presentation/follow-button";
 import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import { provider } from "@/platform/providers/provider";
@@ -91,41 +87,23 @@ function SignedInList() {
           padding="48px 24px"
         />
       }
-      skeleton={() => <RowSkeleton />}
+      skeleton={() => <AuthorListRowSkeleton hasMeta controlWidth={72} />}
       row={(author) => (
-        <PemiloTap onTap={() => void open(author.uid)} data-key={`following-row-${author.uid}`}>
-          <div className={styles.row}>
-            <PemiloAvatar size={56} avatarPath={author.avatarUrl} />
-            <div className={styles.middle}>
-              <span className={styles.name}>{author.displayName}</span>
-              <span className={styles.meta}>
-                {author.workCount} 作品 · {pemiloFormatCount(author.followerCount)} 粉丝
-              </span>
-            </div>
-            <PemiloPressBoundary>
-              <FollowButton
-                following={author.following}
-                size="small"
-                onPressed={() => void toggle(author.uid)}
-                data-key={`following-toggle-${author.uid}`}
-              />
-            </PemiloPressBoundary>
-          </div>
-        </PemiloTap>
+        <AuthorListRow
+          author={author}
+          onOpen={() => void open(author.uid)}
+          meta={`${author.workCount} 作品 · ${pemiloFormatCount(author.followerCount)} 粉丝`}
+          control={
+            <FollowButton
+              following={author.following}
+              size="small"
+              onPressed={() => void toggle(author.uid)}
+              data-key={`following-toggle-${author.uid}`}
+            />
+          }
+          data-key={`following-row-${author.uid}`}
+        />
       )}
     />
-  );
-}
-
-function RowSkeleton() {
-  return (
-    <div className={styles.row} aria-hidden="true">
-      <PemiloSkeleton width={56} height={56} radius={28} />
-      <div className={styles.middle}>
-        <PemiloSkeleton width={120} height={22.4} radius={8} />
-        <PemiloSkeleton width={160} height={16.8} radius={8} />
-      </div>
-      <PemiloSkeleton width={72} height={36} radius={18} />
-    </div>
   );
 }

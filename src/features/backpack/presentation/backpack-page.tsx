@@ -8,7 +8,7 @@ import { ApiException } from "@/core/network/api-exception";
 import { apiTransportProvider } from "@/core/network/api-transport-provider";
 import { BackpackRoundedIcon, InboxRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
-import { PemiloChip } from "@/design/components/pemilo-chip";
+import { type PemiloChoice, PemiloChoiceChips } from "@/design/components/pemilo-choice-chips";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
 import { PemiloPullToRefresh } from "@/design/components/pemilo-pull-to-refresh";
@@ -29,10 +29,10 @@ import { useContainer } from "@/platform/providers/provider-scope";
 
 type _Status = "available" | "used" | "expired";
 
-const _tabs: readonly { status: _Status; label: string }[] = [
-  { status: "available", label: "可使用" },
-  { status: "used", label: "已使用" },
-  { status: "expired", label: "已过期" },
+const _tabs: readonly PemiloChoice<_Status>[] = [
+  { value: "available", label: "可使用" },
+  { value: "used", label: "已使用" },
+  { value: "expired", label: "已过期" },
 ];
 
 export function BackpackPage() {
@@ -192,22 +192,14 @@ export function BackpackPage() {
               paddingBottom: `calc(${pemiloSafeAreaVar("bottom")} + 24px)`,
             }}
           >
-            <div
-              style={{ display: "flex", flexWrap: "wrap", gap: 8, marginBottom: 20 }}
+            <PemiloChoiceChips
+              choices={_tabs}
+              chosen={status}
+              onChoose={_select}
+              spaceBelow={20}
+              chipKey={(value) => `backpack-tab-${value}`}
               data-key="backpack-tabs"
-            >
-              {_tabs.map((tab) => (
-                <PemiloChip
-                  key={tab.status}
-                  label={tab.label}
-                  style={tab.status === status ? "accent" : "inset"}
-                  height={32}
-                  padding="0 14px"
-                  onTap={() => _select(tab.status)}
-                  data-key={`backpack-tab-${tab.status}`}
-                />
-              ))}
-            </div>
+            />
             {content}
             {next > 0 && (
               <div style={{ marginTop: 16 }}>

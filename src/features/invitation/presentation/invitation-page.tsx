@@ -14,7 +14,7 @@ import {
 } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCard } from "@/design/components/pemilo-card";
-import { PemiloChip } from "@/design/components/pemilo-chip";
+import { type PemiloChoice, PemiloChoiceChips } from "@/design/components/pemilo-choice-chips";
 import { PemiloDivider } from "@/design/components/pemilo-divider";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
@@ -45,10 +45,10 @@ import type { ShareAnchor } from "@/platform/share/share";
 
 type _Filter = "all" | "inviter" | "invitee";
 
-const _filters: readonly { filter: _Filter; label: string }[] = [
-  { filter: "all", label: "全部" },
-  { filter: "inviter", label: "邀请好友" },
-  { filter: "invitee", label: "接受邀请" },
+const _filters: readonly PemiloChoice<_Filter>[] = [
+  { value: "all", label: "全部" },
+  { value: "inviter", label: "邀请好友" },
+  { value: "invitee", label: "接受邀请" },
 ];
 
 const _statusTexts: Readonly<Record<string, string>> = {
@@ -202,22 +202,14 @@ export function InvitationPage() {
                   </span>
                 </PemiloTap>
               </div>
-              <div
-                style={{ display: "flex", flexWrap: "wrap", gap: 8, marginBottom: 12 }}
+              <PemiloChoiceChips
+                choices={_filters}
+                chosen={filter}
+                onChoose={setFilter}
+                spaceBelow={12}
+                chipKey={(value) => `invitation-filter-${value}`}
                 data-key="invitation-filters"
-              >
-                {_filters.map((chip) => (
-                  <PemiloChip
-                    key={chip.filter}
-                    label={chip.label}
-                    style={chip.filter === filter ? "accent" : "inset"}
-                    height={32}
-                    padding="0 14px"
-                    onTap={() => setFilter(chip.filter)}
-                    data-key={`invitation-filter-${chip.filter}`}
-                  />
-                ))}
-              </div>
+              />
               {isLoading ? (
                 <div
                   style={{ display: "flex", justifyContent: "center", padding: "24px 0" }}

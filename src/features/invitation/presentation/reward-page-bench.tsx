@@ -2,13 +2,11 @@
 // overlay host, the real transport over a scripted fetch answering "METHOD /path" from a table, a
 // signed-in account whose profile refreshes are counted, and the share sheet and clipboard in memory.
 
-import { act, fireEvent, render } from "@testing-library/react";
+import { act, fireEvent } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { transportFixture } from "@/core/network/api-transport-fixture";
 import { apiTransportProvider } from "@/core/network/api-transport-provider";
-import { PemiloOverlayHost } from "@/design/overlays/pemilo-overlay-host";
-import { PemiloSchemeScope } from "@/design/theme/pemilo-scheme-scope";
-import { pemiloLightPalette } from "@/design/tokens/pemilo-palettes";
+import { renderStackedPage } from "@/design/testing/render-stacked-page";
 import {
   type AuthController,
   AuthState,
@@ -19,11 +17,6 @@ import { FakeHaptics } from "@/platform/haptics/fake-haptics";
 import type { FakeOutcome, FakeRequest } from "@/platform/http/fake-fetch";
 import { FakeKeyboardInset } from "@/platform/keyboard/fake-keyboard-inset";
 import { FakeReducedMotion } from "@/platform/motion/fake-reduced-motion";
-import { FakeBackButton } from "@/platform/navigation/fake-back-button";
-import { MemoryHistory } from "@/platform/navigation/memory-history";
-import { NavigatorView } from "@/platform/navigation/navigator-view";
-import { defaultPage } from "@/platform/navigation/route-definition";
-import { StackNavigator } from "@/platform/navigation/stack-navigator";
 import {
   clipboardProvider,
   clockProvider,
@@ -34,7 +27,6 @@ import {
   timersProvider,
 } from "@/platform/platform-providers";
 import { ProviderContainer } from "@/platform/providers/provider-container";
-import { ProviderScope } from "@/platform/providers/provider-scope";
 import { StateNotifier } from "@/platform/providers/state-notifier";
 import { FakeShare } from "@/platform/share/fake-share";
 
@@ -79,32 +71,11 @@ export async function openRewardPage(
       keyboardInsetProvider.overrideWithValue(new FakeKeyboardInset()),
     ],
   });
-  const navigator = new StackNavigator({
-    table: {
-      routes: Object.entries(pages).map(([path, { name, page }]) => ({
-        path,
-        name,
-        build: () => defaultPage(page),
-      })),
-      shell: {
-        branches: [{ path: "/profile", name: "profile", build: () => defaultPage(<p>profile</p>) }],
-        build: (shell) => shell.body,
-      },
-    },
-    history: new MemoryHistory(location),
-    backButton: new FakeBackButton(),
-    redirect: () => null,
-    initialLocation: "/profile",
+  const navigator = renderStackedPage(container, {
+    routes: pages,
+    branch: "/profile",
+    location: location,
   });
-  render(
-    <ProviderScope container={container}>
-      <PemiloSchemeScope scheme={pemiloLightPalette}>
-        <PemiloOverlayHost backInterceptors={navigator}>
-          <NavigatorView navigator={navigator} />
-        </PemiloOverlayHost>
-      </PemiloSchemeScope>
-    </ProviderScope>,
-  );
   const settle = () => act(() => bench.clock.advanceAsync(0));
   await settle();
   const all = (key: string) => Array.from(document.querySelectorAll<HTMLElement>(`[data-key="${key}"]`));

@@ -1,12 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { ok, refusal, signedIn } from "@/core/network/api-transport-fixture";
 import { apiTransportProvider } from "@/core/network/api-transport-provider";
 import { decodeJsonObject } from "@/core/network/json-readers";
 import { sessionStoreProvider } from "@/core/storage/session-store-provider";
-import { PemiloOverlayHost } from "@/design/overlays/pemilo-overlay-host";
-import { PemiloSchemeScope } from "@/design/theme/pemilo-scheme-scope";
-import { pemiloLightPalette } from "@/design/tokens/pemilo-palettes";
+import { renderStackedPage } from "@/design/testing/render-stacked-page";
 import { authFixture } from "@/features/auth/application/auth-fixture";
 import { authApiProvider } from "@/features/auth/data/auth-api-provider";
 import { minorModeClockProvider } from "@/features/minor-mode/application/minor-mode-clock-provider";
@@ -18,11 +16,6 @@ import { profileApiProvider } from "@/features/profile/data/profile-api-provider
 import { FakeHaptics } from "@/platform/haptics/fake-haptics";
 import { FakeKeyboardInset } from "@/platform/keyboard/fake-keyboard-inset";
 import { FakeReducedMotion } from "@/platform/motion/fake-reduced-motion";
-import { FakeBackButton } from "@/platform/navigation/fake-back-button";
-import { MemoryHistory } from "@/platform/navigation/memory-history";
-import { NavigatorView } from "@/platform/navigation/navigator-view";
-import { defaultPage } from "@/platform/navigation/route-definition";
-import { StackNavigator } from "@/platform/navigation/stack-navigator";
 import {
   clockProvider,
   hapticsProvider,
@@ -31,7 +24,6 @@ import {
   timersProvider,
 } from "@/platform/platform-providers";
 import { ProviderContainer } from "@/platform/providers/provider-container";
-import { ProviderScope } from "@/platform/providers/provider-scope";
 
 afterEach(() => cleanup());
 
@@ -69,34 +61,11 @@ async function openPage(options: { stored?: string; isLoadHeld?: boolean } = {})
       keyboardInsetProvider.overrideWithValue(new FakeKeyboardInset()),
     ],
   });
-  const navigator = new StackNavigator({
-    table: {
-      routes: [
-        {
-          path: "/settings/minor-mode",
-          name: "settings-minor-mode",
-          build: () => defaultPage(<MinorModePage />),
-        },
-      ],
-      shell: {
-        branches: [{ path: "/settings", name: "settings", build: () => defaultPage(<p>settings</p>) }],
-        build: (shell) => shell.body,
-      },
-    },
-    history: new MemoryHistory("/settings/minor-mode"),
-    backButton: new FakeBackButton(),
-    redirect: () => null,
-    initialLocation: "/settings",
+  renderStackedPage(container, {
+    routes: { "/settings/minor-mode": { name: "settings-minor-mode", page: <MinorModePage /> } },
+    branch: "/settings",
+    location: "/settings/minor-mode",
   });
-  render(
-    <ProviderScope container={container}>
-      <PemiloSchemeScope scheme={pemiloLightPalette}>
-        <PemiloOverlayHost backInterceptors={navigator}>
-          <NavigatorView navigator={navigator} />
-        </PemiloOverlayHost>
-      </PemiloSchemeScope>
-    </ProviderScope>,
-  );
   const settle = () => act(() => bench.clock.advanceAsync(1_000));
   await settle();
   const sheet = () => document.querySelector<HTMLElement>('[data-overlay="sheet"][data-state="open"]');

@@ -1,11 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { ok, refusal, signedIn } from "@/core/network/api-transport-fixture";
 import { apiTransportProvider } from "@/core/network/api-transport-provider";
 import { sessionStoreProvider } from "@/core/storage/session-store-provider";
-import { PemiloOverlayHost } from "@/design/overlays/pemilo-overlay-host";
-import { PemiloSchemeScope } from "@/design/theme/pemilo-scheme-scope";
-import { pemiloLightPalette } from "@/design/tokens/pemilo-palettes";
+import { renderStackedPage } from "@/design/testing/render-stacked-page";
 import { authFixture } from "@/features/auth/application/auth-fixture";
 import { authApiProvider } from "@/features/auth/data/auth-api-provider";
 import { minorModeClockProvider } from "@/features/minor-mode/application/minor-mode-clock-provider";
@@ -20,11 +18,6 @@ import { FakeHaptics } from "@/platform/haptics/fake-haptics";
 import type { FakeOutcome } from "@/platform/http/fake-fetch";
 import { FakeKeyboardInset } from "@/platform/keyboard/fake-keyboard-inset";
 import { FakeReducedMotion } from "@/platform/motion/fake-reduced-motion";
-import { FakeBackButton } from "@/platform/navigation/fake-back-button";
-import { MemoryHistory } from "@/platform/navigation/memory-history";
-import { NavigatorView } from "@/platform/navigation/navigator-view";
-import { defaultPage } from "@/platform/navigation/route-definition";
-import { StackNavigator } from "@/platform/navigation/stack-navigator";
 import { FakePaymentSdks } from "@/platform/payment/fake-payment-sdks";
 import { paymentSdksProvider } from "@/platform/payment/payment-sdks-provider";
 import {
@@ -35,7 +28,6 @@ import {
   timersProvider,
 } from "@/platform/platform-providers";
 import { ProviderContainer } from "@/platform/providers/provider-container";
-import { ProviderScope } from "@/platform/providers/provider-scope";
 
 afterEach(() => {
   cleanup();
@@ -72,28 +64,11 @@ async function openPage(options: { catalog?: FakeOutcome; minorMode?: boolean; a
   });
   // The app's gate makes the minor-mode controller; here the test does.
   container.read(minorModeControllerProvider.notifier);
-  const navigator = new StackNavigator({
-    table: {
-      routes: [{ path: "/profile/recharge", name: "recharge", build: () => defaultPage(<RechargePage />) }],
-      shell: {
-        branches: [{ path: "/profile", name: "profile", build: () => defaultPage(<p>profile</p>) }],
-        build: (shell) => shell.body,
-      },
-    },
-    history: new MemoryHistory("/profile/recharge"),
-    backButton: new FakeBackButton(),
-    redirect: () => null,
-    initialLocation: "/profile",
+  renderStackedPage(container, {
+    routes: { "/profile/recharge": { name: "recharge", page: <RechargePage /> } },
+    branch: "/profile",
+    location: "/profile/recharge",
   });
-  render(
-    <ProviderScope container={container}>
-      <PemiloSchemeScope scheme={pemiloLightPalette}>
-        <PemiloOverlayHost backInterceptors={navigator}>
-          <NavigatorView navigator={navigator} />
-        </PemiloOverlayHost>
-      </PemiloSchemeScope>
-    </ProviderScope>,
-  );
   const settle = () => act(() => bench.clock.advanceAsync(1_000));
   await settle();
   const sheet = () => document.querySelector<HTMLElement>('[data-overlay="sheet"][data-state="open"]');

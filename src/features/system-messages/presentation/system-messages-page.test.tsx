@@ -1,8 +1,6 @@
-import { act, render } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { PemiloOverlayHost } from "@/design/overlays/pemilo-overlay-host";
-import { PemiloSchemeScope } from "@/design/theme/pemilo-scheme-scope";
-import { pemiloLightPalette } from "@/design/tokens/pemilo-palettes";
+import { renderStackedPage } from "@/design/testing/render-stacked-page";
 import {
   SystemMessagesController,
   systemMessagesControllerProvider,
@@ -13,11 +11,6 @@ import { SystemMessagesPage } from "@/features/system-messages/presentation/syst
 import { FakeHaptics } from "@/platform/haptics/fake-haptics";
 import { FakeKeyboardInset } from "@/platform/keyboard/fake-keyboard-inset";
 import { FakeReducedMotion } from "@/platform/motion/fake-reduced-motion";
-import { FakeBackButton } from "@/platform/navigation/fake-back-button";
-import { MemoryHistory } from "@/platform/navigation/memory-history";
-import { NavigatorView } from "@/platform/navigation/navigator-view";
-import { defaultPage } from "@/platform/navigation/route-definition";
-import { StackNavigator } from "@/platform/navigation/stack-navigator";
 import {
   clockProvider,
   hapticsProvider,
@@ -26,7 +19,6 @@ import {
   timersProvider,
 } from "@/platform/platform-providers";
 import { ProviderContainer } from "@/platform/providers/provider-container";
-import { ProviderScope } from "@/platform/providers/provider-scope";
 
 const _feed = (latest: number, read: number, unread: number) => ({
   messages: [],
@@ -71,34 +63,11 @@ describe("SystemMessagesPage", () => {
         keyboardInsetProvider.overrideWithValue(new FakeKeyboardInset()),
       ],
     });
-    const navigator = new StackNavigator({
-      table: {
-        routes: [
-          {
-            path: "/system-messages",
-            name: "system-messages",
-            build: () => defaultPage(<SystemMessagesPage />),
-          },
-        ],
-        shell: {
-          branches: [{ path: "/messages", name: "messages", build: () => defaultPage(<p>messages</p>) }],
-          build: (shell) => shell.body,
-        },
-      },
-      history: new MemoryHistory("/system-messages"),
-      backButton: new FakeBackButton(),
-      redirect: () => null,
-      initialLocation: "/messages",
+    renderStackedPage(container, {
+      routes: { "/system-messages": { name: "system-messages", page: <SystemMessagesPage /> } },
+      branch: "/messages",
+      location: "/system-messages",
     });
-    render(
-      <ProviderScope container={container}>
-        <PemiloSchemeScope scheme={pemiloLightPalette}>
-          <PemiloOverlayHost backInterceptors={navigator}>
-            <NavigatorView navigator={navigator} />
-          </PemiloOverlayHost>
-        </PemiloSchemeScope>
-      </ProviderScope>,
-    );
     const settle = () => act(() => fixture.clock.advanceAsync(0));
     const selected = () =>
       document
