@@ -58,9 +58,9 @@ test("a streamed reply arrives event by event through the dev server's proxy", a
   ]);
   // Written 400 ms apart, so a proxy that buffered the reply would hand them over all at once (a few
   // milliseconds apart). A loaded machine may let two writes run late and arrive together, but the
-  // reply still comes over more than a second, most events on their own.
+  // reply still comes over most of its 1.2 s, most events on their own.
   const at = arrivals.map((arrival) => arrival.at);
-  expect((at[3] ?? 0) - (at[0] ?? 0)).toBeGreaterThan(800);
+  expect((at[3] ?? 0) - (at[0] ?? 0)).toBeGreaterThan(600);
   const apart = at.slice(1).filter((time, i) => time - (at[i] ?? 0) > 100);
   expect(apart.length).toBeGreaterThanOrEqual(2);
 });

@@ -46,9 +46,10 @@ test("the library lists, searches, auditions and chooses a voice", async ({ page
   await search.pressSequentially("评书", { delay: 120 });
   await expect(row(page, "shuoshu")).toBeVisible();
   await expect(row(page, "xiaoyu")).toHaveCount(0);
-  expect(new Set(requested(standIn, "/voices?"))).toEqual(
-    new Set([`GET /voices?q=${encodeURIComponent("评书")}`]),
-  );
+  // The rows may settle before the search's request is counted.
+  await expect
+    .poll(() => new Set(requested(standIn, "/voices?")))
+    .toEqual(new Set([`GET /voices?q=${encodeURIComponent("评书")}`]));
 
   await search.fill("没有这种声音");
   await expect(page.getByText("未找到与“没有这种声音”相关的音色")).toBeVisible();
