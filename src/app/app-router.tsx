@@ -28,6 +28,8 @@ export interface AppRouter {
   readonly navigator: StackNavigator;
   /** The navigator on screen. */
   content(): ReactNode;
+  /** Loads the other tabs' pages, so that a tab's first opening does not wait for its code. */
+  preloadTabs(): void;
 }
 
 const LoginPage = lazyPage(() => import("@/features/auth/presentation/login-page"), "LoginPage");
@@ -364,6 +366,9 @@ export const appRouterProvider = provider<AppRouter>(
     return {
       navigator,
       content: () => <NavigatorView navigator={navigator} />,
+      preloadTabs: () => {
+        for (const page of [SessionsPage, DiscoverPage, ProfilePage]) page.preload().catch(() => {});
+      },
     };
   },
   { name: "appRouter" },

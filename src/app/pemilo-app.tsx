@@ -18,6 +18,7 @@ import { PemiloTheme } from "@/design/theme/pemilo-theme";
 import { AgreementConsentGate } from "@/features/agreement/presentation/agreement-consent-gate";
 import { AIDataNoticeGate } from "@/features/agreement/presentation/ai-data-notice-gate";
 import { MinorModeGate } from "@/features/minor-mode/presentation/minor-mode-gate";
+import { timersProvider } from "@/platform/platform-providers";
 import { provider } from "@/platform/providers/provider";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
 
@@ -53,6 +54,7 @@ export function PemiloApp() {
     appState.start();
     return () => appState.dispose();
   }, [appState]);
+  useEffect(() => container.read(timersProvider).whenIdle(router.preloadTabs), [container, router]);
 
   return (
     <PemiloTheme brightness={brightness}>

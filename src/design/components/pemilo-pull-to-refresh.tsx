@@ -21,13 +21,17 @@ import { useContainer } from "@/platform/providers/provider-scope";
 /** The scroll position of a refresher's list, for screens that page at its end or jump. */
 export class PemiloPullScrollController {
   #element: HTMLElement | null = null;
+  #pixels = 0;
   readonly #listeners = new Set<() => void>();
   readonly #onScroll = () => {
+    this.#pixels = this.#element?.scrollTop ?? 0;
     for (const listener of [...this.#listeners]) listener();
   };
 
+  /** The offset as of the list's last scroll or jump: screens read it while rendering, and reading the
+   *  element's own offset then would make the browser lay out the page inside the render. */
   get pixels(): number {
-    return this.#element?.scrollTop ?? 0;
+    return this.#pixels;
   }
 
   get maxScrollExtent(): number {
@@ -36,7 +40,10 @@ export class PemiloPullScrollController {
   }
 
   jumpTo(pixels: number): void {
-    if (this.#element) this.#element.scrollTop = pixels;
+    const element = this.#element;
+    if (element === null) return;
+    element.scrollTop = pixels;
+    this.#pixels = element.scrollTop;
   }
 
   /** Calls `listener` after every scroll of the list; returns the unsubscribe. */
@@ -49,10 +56,13 @@ export class PemiloPullScrollController {
   /** Serves one scroll view at a time: the refresher attaches its list. */
   attach(element: HTMLElement): () => void {
     this.#element = element;
+    this.#pixels = element.scrollTop;
     element.addEventListener("scroll", this.#onScroll, { passive: true });
     return () => {
       element.removeEventListener("scroll", this.#onScroll);
-      if (this.#element === element) this.#element = null;
+      if (this.#element !== element) return;
+      this.#element = null;
+      this.#pixels = 0;
     };
   }
 
@@ -215,7 +225,7 @@ export function PemiloPullToRefresh({
       if (machine.state.extent <= 0 && !(dy > 0 && viewport.scrollTop <= 0)) return;
       event.preventDefault();
       const listScroll = machine.follow(dy);
-      if (listScroll > 0) scroll._restoreDuringDrag(scroll.pixels + listScroll);
+      if (listScroll > 0) scroll._restoreDuringDrag(viewport.scrollTop + listScroll);
     };
     const onEnd = () => {
       touch = null;

@@ -12,6 +12,7 @@ function bench(drawMs: number) {
     },
     setInterval: () => () => {},
     nextFrame: () => () => {},
+    whenIdle: () => () => {},
   };
   let now = 0;
   const queue = new PemiloPictureDrawQueue(timers, { now: () => now });

@@ -47,6 +47,11 @@ export class FakeClock implements Clock, Timers {
     return this.#schedule(callback, periodMs, periodMs);
   }
 
+  /** Idle as soon as the test lets time move: a 0 ms timeout. */
+  whenIdle(callback: () => void): CancelTimer {
+    return this.setTimeout(callback, 0);
+  }
+
   nextFrame(callback: () => void): CancelTimer {
     const frame: FrameRequest = { callback };
     this.#frames.add(frame);

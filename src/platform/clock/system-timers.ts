@@ -22,4 +22,18 @@ export const systemTimers: Timers = {
       window.clearTimeout(timeoutId);
     };
   },
+
+  whenIdle(callback: () => void): CancelTimer {
+    let idleId: number | undefined;
+    // A busy page still gets there: after 2 s the callback runs whether the thread is free or not.
+    const onLoad = () => {
+      idleId = window.requestIdleCallback(() => callback(), { timeout: 2_000 });
+    };
+    if (document.readyState === "complete") onLoad();
+    else window.addEventListener("load", onLoad, { once: true });
+    return () => {
+      window.removeEventListener("load", onLoad);
+      if (idleId !== undefined) window.cancelIdleCallback(idleId);
+    };
+  },
 };

@@ -6,4 +6,6 @@ export interface Timers {
   setInterval(callback: () => void, ms: number): CancelTimer;
   /** Runs `callback` once the next frame has been drawn. */
   nextFrame(callback: () => void): CancelTimer;
+  /** Runs `callback` once the page has loaded and the thread has a moment free. */
+  whenIdle(callback: () => void): CancelTimer;
 }

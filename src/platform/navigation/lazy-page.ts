@@ -3,10 +3,24 @@ import { type ComponentType, type LazyExoticComponent, lazy } from "react";
 // biome-ignore lint/suspicious/noExplicitAny: a page takes whatever props its route gives it.
 type AnyPage = ComponentType<any>;
 
-/** A page component whose module is loaded when the page is first shown. */
+/** A page component whose module is loaded when the page is first shown, or earlier by `preload`. */
+export type LazyPage<P extends AnyPage> = LazyExoticComponent<P> & {
+  /** Fetches and runs the page's module now; a failed load is tried again by the next call. */
+  preload(): Promise<unknown>;
+};
+
 export function lazyPage<M extends Record<K, AnyPage>, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
-): LazyExoticComponent<M[K]> {
-  return lazy(async () => ({ default: (await load())[name] }));
+): LazyPage<M[K]> {
+  let loading: Promise<M> | null = null;
+  const loadOnce = () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+  const page = lazy(async () => ({ default: (await loadOnce())[name] }));
+  return Object.assign(page, { preload: loadOnce });
 }

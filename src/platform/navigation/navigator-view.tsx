@@ -1,7 +1,7 @@
 // The navigator on screen: the shell's page at the bottom, its body the branch stacks (all shown branches
 // stay mounted, the hidden ones invisible and inert), and the root stack's pages above it.
 
-import { useSyncExternalStore } from "react";
+import { useEffect, useState } from "react";
 import { NavigatorContext } from "@/platform/navigation/navigation-context";
 import styles from "@/platform/navigation/navigator-view.module.css";
 import type { NavigationShell } from "@/platform/navigation/route-definition";
@@ -9,7 +9,14 @@ import type { NavigatorState, StackNavigator } from "@/platform/navigation/stack
 import { StackView } from "@/platform/navigation/stack-view";
 
 export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
-  const state = useSyncExternalStore(navigator.subscribe, navigator.getState, navigator.getState);
+  // Its own copy of the state rather than an external store: a change made inside a transition (a
+  // tab switch) is then rendered as one.
+  const [state, setState] = useState(navigator.getState);
+  useEffect(() => {
+    const update = () => setState(navigator.getState());
+    update();
+    return navigator.subscribe(update);
+  }, [navigator]);
   const shell: NavigationShell = {
     currentIndex: state.branchIndex,
     goBranch: navigator.goBranch,

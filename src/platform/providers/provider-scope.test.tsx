@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { Suspense } from "react";
 import { describe, expect, it } from "vitest";
 import { provider, stateNotifierProvider } from "./provider";
 import { ProviderContainer } from "./provider-container";
@@ -21,6 +22,18 @@ function Label() {
   return <span>{useWatch(label)}</span>;
 }
 
+const never = new Promise<never>(() => {});
+
+/** Suspends for good once the count is past 0. */
+function Waiting({ count }: { count: number }) {
+  if (count > 0) throw never;
+  return <span>计数 {count}</span>;
+}
+
+function Screen() {
+  return <Waiting count={useWatch(counter)} />;
+}
+
 describe("useWatch", () => {
   it("re-renders on change and keeps an auto-dispose controller alive while mounted", async () => {
     const container = new ProviderContainer();
@@ -38,5 +51,22 @@ describe("useWatch", () => {
     view.unmount();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(notifier.mounted).toBe(false);
+  });
+
+  it("draws a change that arrives later as a transition: the screen stays until the next one is ready", async () => {
+    const container = new ProviderContainer();
+    render(
+      <ProviderScope container={container}>
+        <Suspense fallback={<span>载入中</span>}>
+          <Screen />
+        </Suspense>
+      </ProviderScope>,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+    await act(async () => container.read(counter.notifier).increment());
+
+    expect(screen.getByText("计数 0")).toBeTruthy();
+    expect(screen.queryByText("载入中")).toBeNull();
   });
 });

@@ -1,7 +1,18 @@
-// React's access to the container: one container per app (or per test), read with hooks over
-// useSyncExternalStore so a screen re-renders exactly when a provider it watches changes.
+// React's access to the container: one container per app (or per test). A screen re-renders exactly
+// when a provider it watches changes: at once when the change comes from the user's own input, and as a
+// transition when it arrives later (a reply, a timer), so rendering a long list that just came in is cut
+// into slices and never holds up a tap.
 
-import { createContext, type ReactNode, useCallback, useContext, useSyncExternalStore } from "react";
+import {
+  createContext,
+  type ReactNode,
+  startTransition,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+} from "react";
 import type { Provider } from "./provider";
 import type { ProviderContainer } from "./provider-container";
 
@@ -26,12 +37,31 @@ export function useContainer(): ProviderContainer {
 /** The provider's current value; the component re-renders when it changes and keeps it alive. */
 export function useWatch<T>(provider: Provider<T>): T {
   const container = useContainer();
-  const subscribe = useCallback(
-    (onChange: () => void) => container.listen(provider, onChange),
-    [container, provider],
-  );
-  const snapshot = useCallback(() => container.read(provider), [container, provider]);
-  const value = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const value = container.read(provider);
   container.holdForRender(provider);
+  const [, rerender] = useReducer(_next, 0);
+  // What the screen on display shows; a render that is thrown away must not count as shown.
+  const shown = useRef(value);
+  useLayoutEffect(() => {
+    shown.current = value;
+  });
+  useEffect(() => {
+    const onChange = () => {
+      if (Object.is(container.read(provider), shown.current)) return;
+      if (_isHandlingInput()) rerender();
+      else startTransition(rerender);
+    };
+    const stop = container.listen(provider, onChange);
+    // A change between the render and this subscription.
+    onChange();
+    return stop;
+  }, [container, provider]);
   return value;
+}
+
+const _next = (count: number) => count + 1;
+
+/** Inside the dispatch of an input event: a change made there (typing, a tap) shows in the same frame. */
+function _isHandlingInput(): boolean {
+  return typeof window !== "undefined" && window.event !== undefined;
 }

@@ -62,6 +62,7 @@ describe("AccountClosingPage", () => {
 
   it("a load finding no closing clears the flag and leaves without a word", async () => {
     const page = await open({ "GET /auth/account/closure": ok({ closing: false, cooldown_days: 7 }) });
+    await page.settle();
     expect(page.container.read(authControllerProvider).closing).toBe(false);
     expect(page.navigator.location).toBe("/home");
     expect(page.toasts()).toEqual([]);

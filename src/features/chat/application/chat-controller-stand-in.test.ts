@@ -40,6 +40,10 @@ const nodeTimers: Timers = {
     const id = setTimeout(callback, 16);
     return () => clearTimeout(id);
   },
+  whenIdle(callback) {
+    const id = setTimeout(callback, 0);
+    return () => clearTimeout(id);
+  },
 };
 
 async function control(path: string, body?: unknown): Promise<Record<string, unknown>> {

@@ -58,9 +58,18 @@ export function DiscoverPage() {
   const page = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState<number | null>(null);
   useLayoutEffect(() => {
-    const measured = page.current?.clientWidth ?? 0;
-    if (measured > 0 && measured !== width) setWidth(measured);
-  });
+    const element = page.current;
+    if (element === null) return;
+    const measure = () => {
+      const measured = element.clientWidth;
+      if (measured > 0) setWidth(measured);
+    };
+    measure();
+    // Later widths (a turned phone) once the browser has laid the page out, never inside a render.
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
 
   const refresh = async () => {
     container.invalidate(discoverProvider);

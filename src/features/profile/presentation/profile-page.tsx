@@ -73,13 +73,17 @@ export function SignedOut() {
   );
 }
 
-/** The status bar's height, measured where the page lays out. */
+/** The status bar's height, measured where the page lays out; once, as it stays while the page lives
+ *  (measured again each time the page is shown, it would lay out the page inside that switch). */
 function useTopInset(): [number, (element: HTMLDivElement | null) => void] {
-  const [inset, setInset] = useState(0);
-  const probe = useCallback((element: HTMLDivElement | null) => {
-    if (element) setInset(element.getBoundingClientRect().height);
-  }, []);
-  return [inset, probe];
+  const [inset, setInset] = useState<number | null>(null);
+  const probe = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element && inset === null) setInset(element.getBoundingClientRect().height);
+    },
+    [inset],
+  );
+  return [inset ?? 0, probe];
 }
 
 function SignedInProfile() {

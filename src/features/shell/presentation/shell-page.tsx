@@ -3,7 +3,7 @@
 // pops it to its root; the messages tab shows a dot for unread chats or inbox messages. The sessions and
 // the inbox are not needed to draw the first screen, so their code is loaded after it.
 
-import { useEffect, useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 import { PemiloBottomNav, type PemiloNavItem } from "@/design/components/pemilo-bottom-nav";
 import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import styles from "@/features/shell/presentation/shell-page.module.css";
@@ -59,7 +59,8 @@ export function ShellPage({ shell }: { shell: NavigationShell }) {
       void navigator.push(_loginFor(index === _messagesTab ? "/messages" : "/profile"));
       return;
     }
-    shell.goBranch(index, { initialLocation: index === shell.currentIndex });
+    // Drawn as a transition: a tab opened for the first time renders in slices, not inside the tap.
+    startTransition(() => shell.goBranch(index, { initialLocation: index === shell.currentIndex }));
     // After the switch is on screen: the requests need not share the tap's task.
     const timers = container.read(timersProvider);
     if (index === _profileTab) {
