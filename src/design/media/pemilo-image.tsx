@@ -6,6 +6,7 @@
 import { useContext, useLayoutEffect, useRef, useState } from "react";
 import { PemiloMediaCache, pemiloMediaCacheProvider } from "@/core/cache/pemilo-media-cache";
 import { appEnvironmentProvider } from "@/core/config/app-environment-provider";
+import { measureBoxWidth } from "@/design/media/measure-box-width";
 import { PemiloBoxWidth } from "@/design/media/pemilo-box-width";
 import { pemiloImageDecodeWidth } from "@/design/media/pemilo-decode-width";
 import { PemiloImagePlaceholder } from "@/design/media/pemilo-image-placeholder";
@@ -46,8 +47,7 @@ export function PemiloImage({
 
   useLayoutEffect(() => {
     if (fixedWidth !== null || box.current === null) return;
-    const width = box.current.getBoundingClientRect().width;
-    setMeasuredWidth(width > 0 ? width : null);
+    return measureBoxWidth(box.current, (width) => setMeasuredWidth(width > 0 ? width : null));
   }, [fixedWidth]);
 
   const boxWidth = fixedWidth ?? measuredWidth;
