@@ -40,22 +40,28 @@ export function HomePage() {
 
   useEffect(() => () => cancelSlide.current?.(), []);
 
+  const build = (shown: readonly number[]) =>
+    setBuilt((current) =>
+      shown.every((page) => current.has(page)) ? current : new Set([...current, ...shown]),
+    );
+
   // The shown page follows the scroll, a swipe's or a tap's slide: the tab bar with it.
   const onScroll = () => {
     const element = pages.current;
     if (!element || element.clientWidth === 0) return;
     const position = element.scrollLeft / element.clientWidth;
     setSelected(Math.round(position));
-    const passing = [Math.floor(position), Math.ceil(position)];
-    setBuilt((current) =>
-      passing.every((page) => current.has(page)) ? current : new Set([...current, ...passing]),
-    );
+    build([Math.floor(position), Math.ceil(position)]);
   };
 
   const select = (index: number) => {
     const element = pages.current;
     if (index === selected || !element) return;
     setSelected(index);
+    // The pages the slide passes are built now: a slow frame may carry the slide past one.
+    const low = Math.min(index, selected);
+    const high = Math.max(index, selected);
+    build(Array.from({ length: high - low + 1 }, (_, offset) => low + offset));
     cancelSlide.current?.();
     const timers = container.read(timersProvider);
     const clock = container.read(clockProvider);
