@@ -49,6 +49,8 @@ test("sign-in records the basic agreements; a renewed one and the notice cover t
   page,
   standIn,
 }) => {
+  // Four reloads of the app: more than the default on a loaded machine.
+  test.setTimeout(60_000);
   await signIn(page);
   await expect(key(page, "agreement-consent-title")).toHaveCount(0);
   await expect
