@@ -12,11 +12,16 @@ import { FeedTab } from "@/features/home/domain/feed-tab";
 import styles from "@/features/home/presentation/home-page.module.css";
 import { useFirstLoad } from "@/features/home/presentation/use-first-load";
 import { WorkCardList } from "@/features/home/presentation/work-card-list";
-import { PromotionBanner } from "@/features/promotion/presentation/promotion-banner";
 import { lazyPage } from "@/platform/navigation/lazy-page";
 import { useNavigator } from "@/platform/navigation/navigation-context";
 import { clockProvider, timersProvider } from "@/platform/platform-providers";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
+
+// The banner takes no room until its promotions have come, so its code can come with them.
+const PromotionBanner = lazyPage(
+  () => import("@/features/promotion/presentation/promotion-banner"),
+  "PromotionBanner",
+);
 
 // The followed authors are one tap away, not part of the first screen.
 const FollowingList = lazyPage(
@@ -139,7 +144,9 @@ function FeedTabView({ tab }: { tab: FeedTab }) {
       leading={
         tab === FeedTab.recommend && (
           <div className={styles.banner}>
-            <PromotionBanner slot="home" aspectRatio={2.6} spaceBelow={4} />
+            <Suspense fallback={null}>
+              <PromotionBanner slot="home" aspectRatio={2.6} spaceBelow={4} />
+            </Suspense>
           </div>
         )
       }
