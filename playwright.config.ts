@@ -11,6 +11,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   reporter: process.env.CI ? [["list"]] : [["list"]],
   timeout: 30_000,
+  // A page's first opening loads its code through the dev server, slow on a loaded machine.
+  expect: { timeout: 10_000 },
   use: {
     browserName: "chromium",
     ...phoneDevice,

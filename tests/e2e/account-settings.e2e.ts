@@ -39,6 +39,8 @@ test("settings: theme, login devices, about, phone change, closing the account a
   page,
   standIn,
 }) => {
+  // Six flows in one: more than the default on a loaded machine.
+  test.setTimeout(60_000);
   const other = await standIn.app.request("/__stand-in/sessions", {
     method: "POST",
     body: JSON.stringify({

@@ -71,6 +71,9 @@ test("the app falls back to the stand-in's own origin when the dev server stops 
 }) => {
   await page.clock.install();
   await openApp(page);
+  // A reply to any of the app's own start-up requests counts as the primary answering, which starts
+  // the count of failures again: they are over first.
+  await page.waitForLoadState("networkidle");
   // The first three calls hang at the stand-in behind the proxy; the page's clock runs out their time.
   // A query of its own keeps the app's own start-up requests out of the count.
   const release = "/app/release?platform=android&probe=failover";
