@@ -76,7 +76,7 @@ export function GalleryOverlaysSection() {
     [
       "overlay-loading-blank",
       "无文字加载",
-      () => void showPemiloLoading(overlays, _wait(2500, "完成"), "  ").then(report),
+      () => void showPemiloLoading(overlays, _wait(5000, "完成"), "  ").then(report),
     ],
     [
       "overlay-loading-fail",
