@@ -17,6 +17,15 @@ import {
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { ProviderScope } from "@/platform/providers/provider-scope";
 import { FakeSystemUi } from "@/platform/system-ui/fake-system-ui";
+// What the app loads after its first screen, loaded with this file: a load still running when the
+// file's tests end would outlive their environment.
+import "@/features/agreement/presentation/agreement-consent-watcher";
+import "@/features/agreement/presentation/ai-data-notice-watcher";
+import "@/features/chat/application/sessions-controller";
+import "@/features/minor-mode/presentation/minor-mode-watcher";
+import "@/features/promotion/presentation/promotion-banner";
+import "@/features/shell/application/messages-tab-dot-provider";
+import "@/features/system-messages/application/system-messages-controller";
 
 function renderApp() {
   const systemUi = new FakeSystemUi("light");

@@ -32,6 +32,10 @@ import { reducedMotionProvider, timersProvider } from "@/platform/platform-provi
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { ProviderScope } from "@/platform/providers/provider-scope";
 import { StateNotifier } from "@/platform/providers/state-notifier";
+// What the home tab loads after its first screen, loaded with this file: a load still running when the
+// file's tests end would outlive their environment.
+import "@/features/promotion/presentation/promotion-banner";
+import "@/features/shell/application/messages-tab-dot-provider";
 
 /** The part of the auth controller the shell and the redirect use: the state and the profile sync. */
 class TestAuth extends StateNotifier<AuthState> {
