@@ -1,7 +1,7 @@
 // React's access to the container: one container per app (or per test). A screen re-renders exactly
-// when a provider it watches changes: at once when the change comes from the user's own input, and as a
-// transition when it arrives later (a reply, a timer), so rendering a long list that just came in is cut
-// into slices and never holds up a tap.
+// when a provider it watches changes: at once when the change is made while an event is handled, and as
+// a transition when it arrives later (a reply, a timer), so rendering a long list that just came in is
+// cut into slices and never holds up a tap.
 
 import {
   createContext,
@@ -48,7 +48,7 @@ export function useWatch<T>(provider: Provider<T>): T {
   useEffect(() => {
     const onChange = () => {
       if (Object.is(container.read(provider), shown.current)) return;
-      if (_isHandlingInput()) rerender();
+      if (_isHandlingEvent()) rerender();
       else startTransition(rerender);
     };
     const stop = container.listen(provider, onChange);
@@ -61,7 +61,8 @@ export function useWatch<T>(provider: Provider<T>): T {
 
 const _next = (count: number) => count + 1;
 
-/** Inside the dispatch of an input event: a change made there (typing, a tap) shows in the same frame. */
-function _isHandlingInput(): boolean {
+/** Inside an event's dispatch (a tap, typing, a scroll, a worker's message): a change made there shows in
+ *  the same frame, as screens acting on a scroll or a gesture expect of the state they read next. */
+function _isHandlingEvent(): boolean {
   return typeof window !== "undefined" && window.event !== undefined;
 }
