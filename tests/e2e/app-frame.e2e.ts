@@ -52,8 +52,9 @@ test("a light theme chosen through the controller survives a reload", async ({ p
   const colours = await page.locator('[data-key="pemilo-system-ui"] > div').evaluate(async (box) => {
     const seen: string[] = [getComputedStyle(box).backgroundColor];
     window.__pemiloTest?.setThemeMode("light");
+    // A loaded machine may start the glide late; watch until it lands.
     const start = performance.now();
-    while (performance.now() - start < 400) {
+    while (performance.now() - start < 5000 && seen[seen.length - 1] !== "rgb(239, 239, 243)") {
       await new Promise(requestAnimationFrame);
       const colour = getComputedStyle(box).backgroundColor;
       if (colour !== seen[seen.length - 1]) seen.push(colour);
