@@ -113,3 +113,45 @@ test("decodePicture caps a 4000 × 3000 JPEG at 2048 × 1536 and refuses random 
   expect(result.pixel[3]).toBe(255);
   expect(result.failure).toBe("PictureDecodeException");
 });
+
+test("covers that arrive while their tab is hidden are drawn when it shows again, not before", async ({
+  page,
+  standIn: _,
+}) => {
+  const held: (() => Promise<void>)[] = [];
+  let isHolding = true;
+  await page.route(/\/media\/cover-/, (route) => {
+    if (isHolding) held.push(() => route.continue());
+    else return route.continue();
+  });
+  await page.goto("/home");
+  const home = page.locator('[data-branch="home"]');
+  await expect.poll(() => held.length).toBeGreaterThan(3);
+  const shellTab = (label: string) => page.getByRole("button", { name: label, exact: true });
+  await shellTab("发现").tap();
+  await expect(home).toHaveAttribute("inert", "");
+
+  isHolding = false;
+  for (const release of held.splice(0)) await release();
+  const canvases = home.locator("canvas");
+  await expect.poll(() => canvases.count()).toBeGreaterThan(3);
+  // A canvas left blank keeps its default size; one on screen counts as shown.
+  const blankAndShown = () =>
+    canvases.evaluateAll((all) =>
+      (all as HTMLCanvasElement[]).map((canvas) => {
+        const { top, bottom } = canvas.getBoundingClientRect();
+        return {
+          isBlank: canvas.width === 300 && canvas.height === 150,
+          isShown: bottom > 0 && top < innerHeight,
+        };
+      }),
+    );
+  await page.waitForTimeout(500);
+  expect((await blankAndShown()).every(({ isBlank }) => isBlank)).toBe(true);
+
+  await shellTab("首页").tap();
+  await expect(home).not.toHaveAttribute("inert", "");
+  const onScreen = async () => (await blankAndShown()).filter(({ isShown }) => isShown);
+  await expect.poll(async () => (await onScreen()).filter(({ isBlank }) => isBlank).length).toBe(0);
+  expect((await onScreen()).length).toBeGreaterThan(3);
+});

@@ -53,10 +53,11 @@ export class PemiloPullScrollController {
     return () => this.#listeners.delete(entry);
   }
 
-  /** Serves one scroll view at a time: the refresher attaches its list. */
+  /** Serves one scroll view at a time: the refresher attaches its list when it mounts it, at its top
+   *  (reading the offset there would lay out the page before its first frame). */
   attach(element: HTMLElement): () => void {
     this.#element = element;
-    this.#pixels = element.scrollTop;
+    this.#pixels = 0;
     element.addEventListener("scroll", this.#onScroll, { passive: true });
     return () => {
       element.removeEventListener("scroll", this.#onScroll);

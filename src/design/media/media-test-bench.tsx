@@ -1,14 +1,16 @@
 // The picture views' test bench: the views in a scheme scope over in-memory file caches, the fake
 // codec, a transport with a signed-in session and two origins on a fake clock. Downloads answer from
-// `pictures` by URL (an Error fails the download) and are recorded.
+// `pictures` by URL (an Error fails the download) and are recorded. Boxes are laid out 0 px wide, as
+// happy-dom measures them, when the test settles or calls `layOut`.
 
 import { act, cleanup, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach } from "vitest";
+import { afterEach, vi } from "vitest";
 import { AppEnvironment } from "@/core/config/app-environment";
 import { appEnvironmentProvider } from "@/core/config/app-environment-provider";
 import { transportFixture } from "@/core/network/api-transport-fixture";
 import { apiTransportProvider } from "@/core/network/api-transport-provider";
+import { fakeBoxLayout } from "@/design/media/fake-box-layout";
 import { PemiloSchemeScope } from "@/design/theme/pemilo-scheme-scope";
 import { pemiloDarkPalette } from "@/design/tokens/pemilo-palettes";
 import type { FileCacheConfig, FileDownload } from "@/platform/file-cache/file-cache-manager";
@@ -22,7 +24,10 @@ import {
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { ProviderScope } from "@/platform/providers/provider-scope";
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 export interface MediaDownload {
   readonly url: string;
@@ -30,6 +35,7 @@ export interface MediaDownload {
 }
 
 export function mediaTestBench({ pixelRatio = 3 }: { pixelRatio?: number } = {}) {
+  vi.stubGlobal("ResizeObserver", fakeBoxLayout.ResizeObserver);
   const fixture = transportFixture();
   const pictures = new Map<string, Uint8Array<ArrayBuffer> | Error>();
   const downloads: MediaDownload[] = [];
@@ -68,12 +74,20 @@ export function mediaTestBench({ pixelRatio = 3 }: { pixelRatio?: number } = {})
         </ProviderScope>
       ),
     });
-  /** Lets downloads and decodes finish. */
-  const settle = () =>
-    act(async () => {
-      for (let i = 0; i < 20; i++) await Promise.resolve();
+  /** Reports the boxes shown so far as laid out, as the browser does before it draws a frame. */
+  const layOut = () => act(() => fakeBoxLayout.layOut());
+  /** Lays the boxes out and lets downloads and decodes finish. */
+  const settle = async () => {
+    await act(async () => {
+      for (let i = 0; i < 20; i++) {
+        fakeBoxLayout.layOut();
+        await Promise.resolve();
+      }
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
+    // What the last render mounted.
+    layOut();
+  };
   /** Makes the fallback origin the current one, as three failures 20 s apart do. */
   const failOver = () => {
     for (let i = 0; i < 3; i++) {
@@ -83,5 +97,5 @@ export function mediaTestBench({ pixelRatio = 3 }: { pixelRatio?: number } = {})
   };
   const managerOf = (config: FileCacheConfig) =>
     container.read(fileCacheManagerProvider.of(config)) as MemoryFileCacheManager;
-  return { ...fixture, container, pictures, downloads, codec, show, settle, failOver, managerOf };
+  return { ...fixture, container, pictures, downloads, codec, show, layOut, settle, failOver, managerOf };
 }

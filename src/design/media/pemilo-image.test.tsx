@@ -85,8 +85,8 @@ describe("PemiloImage", () => {
     first.unmount();
 
     const second = bench.show(<PemiloImage path="/media/cover.png" />);
-    // What the commit left for before the frame (its boxes measured), and nothing later.
-    await act(() => Promise.resolve());
+    // The frame's layout, and nothing later.
+    bench.layOut();
 
     expect(placeholders(second.container)).toBe(0);
     expect(second.container.querySelector("canvas")?.className).not.toMatch(/fadeIn/);

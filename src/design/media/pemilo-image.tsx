@@ -6,7 +6,7 @@
 import { useContext, useLayoutEffect, useRef, useState } from "react";
 import { PemiloMediaCache, pemiloMediaCacheProvider } from "@/core/cache/pemilo-media-cache";
 import { appEnvironmentProvider } from "@/core/config/app-environment-provider";
-import { measureBoxWidth } from "@/design/media/measure-box-width";
+import { onceLaidOut } from "@/design/media/once-laid-out";
 import { PemiloBoxWidth } from "@/design/media/pemilo-box-width";
 import { pemiloImageDecodeWidth } from "@/design/media/pemilo-decode-width";
 import { PemiloImagePlaceholder } from "@/design/media/pemilo-image-placeholder";
@@ -47,7 +47,7 @@ export function PemiloImage({
 
   useLayoutEffect(() => {
     if (fixedWidth !== null || box.current === null) return;
-    return measureBoxWidth(box.current, (width) => setMeasuredWidth(width > 0 ? width : null));
+    return onceLaidOut(box.current, (width) => setMeasuredWidth(width > 0 ? width : null));
   }, [fixedWidth]);
 
   const boxWidth = fixedWidth ?? measuredWidth;

@@ -1,0 +1,39 @@
+// Picture boxes wait for the browser's layout, through one ResizeObserver: it reports a box once the
+// browser has laid it out and before it draws the frame, so whatever is done then still shows in that
+// frame. Reading a box ourselves would lay the page out again: once per picture inside a commit, and
+// once per row of a list whose rows the browser skips while they are far from the screen
+// (content-visibility: auto). Drawing into a canvas in a skipped part (such a row, a hidden tab) also
+// lays that part out, each time. A box there is reported when its part is shown or comes near the
+// screen, so its picture loads and draws then.
+
+import { flushSync } from "react-dom";
+
+const _waiting = new Map<Element, (width: number) => void>();
+let _observer: ResizeObserver | undefined;
+
+/** Calls `onLaidOut` once, with the element's width, when the browser lays it out; the returned call
+ *  cancels it. React state set there is drawn before the frame. */
+export function onceLaidOut(element: Element, onLaidOut: (width: number) => void): () => void {
+  _observer ??= new ResizeObserver(_report);
+  _waiting.set(element, onLaidOut);
+  _observer.observe(element);
+  return () => {
+    if (_waiting.get(element) !== onLaidOut) return;
+    _waiting.delete(element);
+    _observer?.unobserve(element);
+  };
+}
+
+function _report(entries: ResizeObserverEntry[]): void {
+  const laidOut = entries.flatMap((entry) => {
+    const onLaidOut = _waiting.get(entry.target);
+    if (onLaidOut === undefined) return [];
+    _waiting.delete(entry.target);
+    _observer?.unobserve(entry.target);
+    return [{ onLaidOut, width: entry.borderBoxSize[0]?.inlineSize ?? entry.contentRect.width }];
+  });
+  if (laidOut.length === 0) return;
+  flushSync(() => {
+    for (const { onLaidOut, width } of laidOut) onLaidOut(width);
+  });
+}
