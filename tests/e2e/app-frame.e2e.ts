@@ -10,6 +10,33 @@ test("the app starts at /home in the dark theme, titled 汐砚AI", async ({ page
   await expect(page.locator("html")).toHaveAttribute("lang", "zh-CN");
 });
 
+test("until the app's first frame the page shows the app's mark on the dark page colour", async ({
+  page,
+  standIn: _,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/src\/main\.tsx$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto("/home", { waitUntil: "commit" });
+  const launch = page.locator("#root > .launch");
+  await expect(launch.locator("img")).toBeVisible();
+  expect(await launch.locator("img").evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
+    0,
+  );
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor)).toBe(
+    "rgb(18, 18, 20)",
+  );
+
+  release();
+  await expect(page.locator('[data-key="home-page"]')).toBeVisible();
+  await expect(launch).toHaveCount(0);
+});
+
 test("the page has the app's icon, and the font's faces as a style sheet under the text roles' family", async ({
   page,
   standIn: _,
