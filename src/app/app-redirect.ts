@@ -15,9 +15,8 @@ export function appRedirect(
   auth: AuthState,
   route: Pick<RouteState, "location" | "path" | "query">,
 ): string | null {
-  const { phase, user, closing } = auth;
+  const { phase, user, closing, isSignedIn } = auth;
   const { path } = route;
-  const isSignedIn = phase === "authenticated" || phase === "onboarding";
   if (phase === "restoring") return null;
   if (isSignedIn && closing) return path === "/account-closing" ? null : "/account-closing";
   if (path === "/account-closing") return "/home";

@@ -63,16 +63,24 @@ test("a guest signs in from 我的 and sees the header, membership, balances and
 });
 
 test("scrolling pins 作品 / 喜欢 under the status bar; 喜欢 lists the favourites", async ({ page }) => {
+  // A device's status bar, 24 px tall.
+  await page.addInitScript(() =>
+    document.addEventListener("DOMContentLoaded", () =>
+      document.documentElement.style.setProperty("--pemilo-safe-area-top", "24px"),
+    ),
+  );
   await openProfileSignedIn(page);
   await expect(key(page, "profile-works").locator('[data-key^="own-work-"]').first()).toBeVisible();
+  expect((await key(page, "profile-header").boundingBox())?.height).toBe(24 + 470);
   const viewport = key(page, "profile-header").locator("xpath=../..");
   await viewport.evaluate((el) => el.scrollTo(0, 1200));
+  // The pinned tabs carry their own band under the status bar.
   await expect.poll(async () => (await key(page, "profile-tabs").boundingBox())?.y).toBe(0);
   await expect
     .poll(() => key(page, "profile-status-band").evaluate((el) => getComputedStyle(el).opacity))
     .toBe("1");
   await key(page, "profile-tabs").getByText("喜欢", { exact: true }).tap();
-  await expect.poll(() => viewport.evaluate((el) => el.scrollTop)).toBeLessThanOrEqual(470);
+  await expect.poll(() => viewport.evaluate((el) => el.scrollTop)).toBe(24 + 470);
   await expect(key(page, "profile-favorites").locator('[data-key^="work-"]').first()).toBeVisible();
 });
 

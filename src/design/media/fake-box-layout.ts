@@ -1,5 +1,5 @@
 // The browser's layout step for tests, which happy-dom does not have: every box handed to a
-// ResizeObserver is reported, all together, when the test calls `layOut`, as laid out `width` px wide.
+// ResizeObserver is reported, all together, when the test calls `layOut`, as laid out at `size`.
 
 interface _Observation {
   readonly callback: ResizeObserverCallback;
@@ -35,22 +35,22 @@ export const fakeBoxLayout = {
 
   /** Reports every observed box once, as the browser does after laying a frame out; boxes observed
    *  while it reports (inside those reported) are reported in the same frame. */
-  layOut(width = 0): void {
+  layOut(size: { width: number; height: number } = { width: 0, height: 0 }): void {
     for (let round = 0; round < 10 && [..._observations].some(({ boxes }) => boxes.size > 0); round++)
-      _reportOnce(width);
+      _reportOnce(size);
   },
 };
 
-function _reportOnce(width: number): void {
+function _reportOnce({ width, height }: { width: number; height: number }): void {
   for (const { callback, observer, boxes } of _observations) {
     const entries = [...boxes].map(
       (target) =>
         ({
           target,
-          borderBoxSize: [{ inlineSize: width, blockSize: 0 }],
-          contentBoxSize: [{ inlineSize: width, blockSize: 0 }],
+          borderBoxSize: [{ inlineSize: width, blockSize: height }],
+          contentBoxSize: [{ inlineSize: width, blockSize: height }],
           devicePixelContentBoxSize: [],
-          contentRect: new DOMRect(0, 0, width, 0),
+          contentRect: new DOMRect(0, 0, width, height),
         }) as unknown as ResizeObserverEntry,
     );
     boxes.clear();

@@ -16,9 +16,9 @@ function Box({ name }: { name: string }) {
       events.push(`read ${name}`);
       return new DOMRect(0, 0, 120, 80);
     };
-    return onceLaidOut(element, (measured) => {
+    return onceLaidOut(element, (size) => {
       events.push(`width ${name}`);
-      setWidth(measured);
+      setWidth(size.width);
     });
   }, [name]);
   return <div ref={box} data-width={width ?? ""} />;
@@ -45,7 +45,7 @@ describe("onceLaidOut", () => {
     );
     expect(widths(view.container)).toEqual(["", ""]);
 
-    act(() => fakeBoxLayout.layOut(120));
+    act(() => fakeBoxLayout.layOut({ width: 120, height: 80 }));
 
     expect(events).toEqual(["width a", "width b"]);
     // Applied within the layout step, before the frame is drawn.
@@ -54,14 +54,14 @@ describe("onceLaidOut", () => {
 
   it("reports a box once, and not at all once it has gone", () => {
     const view = render(<Box name="kept" />);
-    act(() => fakeBoxLayout.layOut(120));
-    act(() => fakeBoxLayout.layOut(200));
+    act(() => fakeBoxLayout.layOut({ width: 120, height: 80 }));
+    act(() => fakeBoxLayout.layOut({ width: 200, height: 80 }));
     expect(widths(view.container)).toEqual(["120"]);
     view.unmount();
 
     const gone = render(<Box name="gone" />);
     gone.unmount();
-    act(() => fakeBoxLayout.layOut(120));
+    act(() => fakeBoxLayout.layOut({ width: 120, height: 80 }));
 
     expect(events).toEqual(["width kept"]);
   });

@@ -1,4 +1,5 @@
-// Picture boxes wait for the browser's layout, through one ResizeObserver: it reports a box once the
+// Boxes that need their size (pictures, a status bar's) wait for the browser's layout, through one
+// ResizeObserver: it reports a box once the
 // browser has laid it out and before it draws the frame, so whatever is done then still shows in that
 // frame. Reading a box ourselves would lay the page out again: once per picture inside a commit, and
 // once per row of a list whose rows the browser skips while they are far from the screen
@@ -8,12 +9,18 @@
 
 import { flushSync } from "react-dom";
 
-const _waiting = new Map<Element, (width: number) => void>();
+/** The border box as laid out. */
+export interface LaidOutSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+const _waiting = new Map<Element, (size: LaidOutSize) => void>();
 let _observer: ResizeObserver | undefined;
 
-/** Calls `onLaidOut` once, with the element's width, when the browser lays it out; the returned call
- *  cancels it. React state set there is drawn before the frame. */
-export function onceLaidOut(element: Element, onLaidOut: (width: number) => void): () => void {
+/** Calls `onLaidOut` once, with the element's size, when the browser lays it out (never while it has
+ *  no size at all); the returned call cancels it. React state set there is drawn before the frame. */
+export function onceLaidOut(element: Element, onLaidOut: (size: LaidOutSize) => void): () => void {
   _observer ??= new ResizeObserver(_report);
   _waiting.set(element, onLaidOut);
   _observer.observe(element);
@@ -30,10 +37,12 @@ function _report(entries: ResizeObserverEntry[]): void {
     if (onLaidOut === undefined) return [];
     _waiting.delete(entry.target);
     _observer?.unobserve(entry.target);
-    return [{ onLaidOut, width: entry.borderBoxSize[0]?.inlineSize ?? entry.contentRect.width }];
+    const box = entry.borderBoxSize[0];
+    const size = box ? { width: box.inlineSize, height: box.blockSize } : entry.contentRect;
+    return [{ onLaidOut, size: { width: size.width, height: size.height } }];
   });
   if (laidOut.length === 0) return;
   flushSync(() => {
-    for (const { onLaidOut, width } of laidOut) onLaidOut(width);
+    for (const { onLaidOut, size } of laidOut) onLaidOut(size);
   });
 }

@@ -47,7 +47,7 @@ export function PemiloImage({
 
   useLayoutEffect(() => {
     if (fixedWidth !== null || box.current === null) return;
-    return onceLaidOut(box.current, (width) => setMeasuredWidth(width > 0 ? width : null));
+    return onceLaidOut(box.current, ({ width }) => setMeasuredWidth(width > 0 ? width : null));
   }, [fixedWidth]);
 
   const boxWidth = fixedWidth ?? measuredWidth;

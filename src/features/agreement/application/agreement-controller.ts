@@ -102,9 +102,8 @@ export class AgreementController extends StateNotifier<AgreementState> {
 
   authChanged(previous: AuthState | undefined, next: AuthState): void {
     if (!this.mounted) return;
-    const isSignIn = next.phase === "authenticated" || next.phase === "onboarding";
     // A stored session restored at start-up comes from restoring, not from guest.
-    if (isSignIn && previous?.phase === "guest") this._justSignedIn = true;
+    if (next.isSignedIn && previous?.phase === "guest") this._justSignedIn = true;
     this.setState(this.state.copyWith({ signedIn: next.isActive }));
     this._reconcile();
   }

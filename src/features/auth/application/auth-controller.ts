@@ -55,8 +55,13 @@ export class AuthState {
   static readonly initial = new AuthState({ phase: "restoring" });
   static readonly guest = new AuthState({ phase: "guest" });
 
+  /** Signed in, onboarding or not, and whether or not the account is closing. */
+  get isSignedIn(): boolean {
+    return this.phase === "authenticated" || this.phase === "onboarding";
+  }
+
   get isActive(): boolean {
-    return (this.phase === "authenticated" || this.phase === "onboarding") && !this.closing;
+    return this.isSignedIn && !this.closing;
   }
 
   /** The user's uid while the account is active; none while it is closing, although signed in. */
@@ -139,8 +144,7 @@ export class AuthController extends StateNotifier<AuthState> {
   }
 
   markClosing(): void {
-    const { phase, closing } = this.state;
-    if ((phase === "authenticated" || phase === "onboarding") && !closing) {
+    if (this.state.isActive) {
       this.setState(this.state.copyWith({ closing: true }));
     }
   }

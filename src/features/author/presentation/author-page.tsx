@@ -3,7 +3,7 @@
 // block and report in a more sheet. Blocking waits for the service behind a loading box; following is
 // optimistic. Guests may look; following, blocking and reporting send them to sign in first.
 
-import { useCallback, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import {
   ArrowBackIosNewRoundedIcon,
   BlockRoundedIcon,
@@ -28,6 +28,7 @@ import { PemiloSparklesIcon } from "@/design/components/pemilo-sparkles-icon";
 import { PemiloSpinner } from "@/design/components/pemilo-spinner";
 import { PemiloStat } from "@/design/components/pemilo-stat";
 import { PemiloTabBar } from "@/design/components/pemilo-tab-bar";
+import { useStatusBarHeight } from "@/design/components/use-status-bar-height";
 import { PemiloAvatar } from "@/design/media/pemilo-avatar";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
@@ -89,10 +90,7 @@ function AuthorBody({ uid }: { uid: number }) {
   }, [container, barIcons, colors.brightness]);
 
   const toast = (message: string, error = false) => void PemiloToast.show(overlays, message, { error });
-  const isSignedIn = () => {
-    const { phase } = container.read(authControllerProvider);
-    return phase === "authenticated" || phase === "onboarding";
-  };
+  const isSignedIn = () => container.read(authControllerProvider).isSignedIn;
   const requireLogin = () => void navigator.push(`/auth?returnTo=${encodeURIComponent(`/authors/${uid}`)}`);
   const back = () => (navigator.canPop() ? navigator.pop() : navigator.go("/home"));
 
@@ -185,15 +183,6 @@ function AuthorBody({ uid }: { uid: number }) {
   );
 }
 
-/** The status bar's height, measured where the page lays out. */
-function useTopInset(): [number, (element: HTMLDivElement | null) => void] {
-  const [inset, setInset] = useState(0);
-  const probe = useCallback((element: HTMLDivElement | null) => {
-    if (element) setInset(element.getBoundingClientRect().height);
-  }, []);
-  return [inset, probe];
-}
-
 function CollapsingPage({
   uid,
   author,
@@ -210,7 +199,7 @@ function CollapsingPage({
   onUnblock: () => void;
 }) {
   const { text } = usePemiloTheme();
-  const [topInset, probe] = useTopInset();
+  const [topInset, statusBarProbe] = useStatusBarHeight();
   const [progress, setProgress] = useState(0);
   const onScroll = (event: React.UIEvent<HTMLDivElement>) => {
     const next = Math.min(1, Math.max(0, event.currentTarget.scrollTop / _collapseExtent));
@@ -219,7 +208,7 @@ function CollapsingPage({
   const fade = pemiloHeroFade(progress);
   return (
     <>
-      <div ref={probe} className={styles.probe} aria-hidden="true" />
+      {statusBarProbe}
       <div className={styles.scroll} onScroll={onScroll} data-key="author-scroll">
         <div className={styles.header} style={{ height: topInset + _heroHeight + _tabHeight }}>
           <div

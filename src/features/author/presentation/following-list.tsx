@@ -19,13 +19,9 @@ import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-
 import { provider } from "@/platform/providers/provider";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
 
-const _isSignedInProvider = provider(
-  (ref) => {
-    const { phase } = ref.watch(authControllerProvider);
-    return phase === "authenticated" || phase === "onboarding";
-  },
-  { name: "followingListSignedIn" },
-);
+const _isSignedInProvider = provider((ref) => ref.watch(authControllerProvider).isSignedIn, {
+  name: "followingListSignedIn",
+});
 
 export function FollowingList() {
   const navigator = useNavigator();

@@ -3,13 +3,14 @@
 // guest a sign-in prompt. Pull-to-refresh reloads the member standing, the list on screen and the
 // profile; the backpack count is fetched again on every resume.
 
-import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
 import { apiTransportProvider } from "@/core/network/api-transport-provider";
 import { PersonOutlinedIcon } from "@/design/components/material-outlined-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { PemiloPullScrollController, PemiloPullToRefresh } from "@/design/components/pemilo-pull-to-refresh";
 import { PemiloSliverScrollRoom } from "@/design/components/pemilo-sliver-scroll-room";
+import { useStatusBarHeight } from "@/design/components/use-status-bar-height";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
@@ -47,8 +48,8 @@ const _memberStandingProvider = futureProvider(
 );
 
 export function ProfilePage() {
-  const { phase } = useWatch(authControllerProvider);
-  return phase === "authenticated" || phase === "onboarding" ? <SignedInProfile /> : <SignedOut />;
+  const { isSignedIn } = useWatch(authControllerProvider);
+  return isSignedIn ? <SignedInProfile /> : <SignedOut />;
 }
 
 export function SignedOut() {
@@ -73,19 +74,6 @@ export function SignedOut() {
   );
 }
 
-/** The status bar's height, measured where the page lays out; once, as it stays while the page lives
- *  (measured again each time the page is shown, it would lay out the page inside that switch). */
-function useTopInset(): [number, (element: HTMLDivElement | null) => void] {
-  const [inset, setInset] = useState<number | null>(null);
-  const probe = useCallback(
-    (element: HTMLDivElement | null) => {
-      if (element && inset === null) setInset(element.getBoundingClientRect().height);
-    },
-    [inset],
-  );
-  return [inset ?? 0, probe];
-}
-
 function SignedInProfile() {
   const container = useContainer();
   const navigator = useNavigator();
@@ -96,7 +84,7 @@ function SignedInProfile() {
   const backpackCount = useWatch(backpackCountProvider);
   const [scroll] = useState(() => new PemiloPullScrollController());
   const [tab, setTab] = useState(0);
-  const [topInset, probe] = useTopInset();
+  const [topInset, statusBarProbe] = useStatusBarHeight();
   const pinnedAt = profileHeaderHeight;
   const isPinned = useSyncExternalStore(
     (onChange) => scroll.addListener(onChange),
@@ -167,7 +155,7 @@ function SignedInProfile() {
 
   return (
     <div className={styles.page} data-key="profile-page">
-      <div ref={probe} className={styles.probe} aria-hidden="true" />
+      {statusBarProbe}
       <PemiloPullToRefresh onRefresh={refresh} controller={scroll}>
         <ProfileHeader
           topInset={topInset}

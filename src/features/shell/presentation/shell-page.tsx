@@ -49,10 +49,7 @@ export function ShellPage({ shell }: { shell: NavigationShell }) {
     { label: "我的", dot: false },
   ];
 
-  const isSignedIn = () => {
-    const { phase } = container.read(authControllerProvider);
-    return phase === "authenticated" || phase === "onboarding";
-  };
+  const isSignedIn = () => container.read(authControllerProvider).isSignedIn;
 
   const onSelect = (index: number) => {
     if ((index === _messagesTab || index === _profileTab) && !isSignedIn()) {

@@ -3,7 +3,7 @@
 // card, a more menu (share, block, report), and the bar that starts or continues the chat. Guests may
 // look; whatever needs an account sends them to sign in and back here.
 
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { FavoriteOutlinedIcon } from "@/design/components/material-outlined-icons";
 import {
   BlockRoundedIcon,
@@ -35,6 +35,7 @@ import { PemiloSliverScrollRoom } from "@/design/components/pemilo-sliver-scroll
 import { PemiloStat } from "@/design/components/pemilo-stat";
 import { PemiloTabBar } from "@/design/components/pemilo-tab-bar";
 import { PemiloTap } from "@/design/components/pemilo-tap";
+import { useStatusBarHeight } from "@/design/components/use-status-bar-height";
 import { PemiloAvatar } from "@/design/media/pemilo-avatar";
 import { PemiloImage } from "@/design/media/pemilo-image";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
@@ -101,9 +102,8 @@ function WorkDetailBody({ workId, sessionId }: { workId: number; sessionId: numb
   const detailProvider = _detailProvider.of(workId);
   const state = useWatch(detailProvider);
   const controller = useWatch(detailProvider.notifier);
-  const { phase } = useWatch(authControllerProvider);
+  const { isSignedIn } = useWatch(authControllerProvider);
   const sessions = useWatch(sessionsControllerProvider);
-  const isSignedIn = phase === "authenticated" || phase === "onboarding";
   const { detail } = state;
 
   const toast = (message: string, error = false) => void PemiloToast.show(overlays, message, { error });
@@ -295,17 +295,8 @@ function WorkDetailBody({ workId, sessionId }: { workId: number; sessionId: numb
   );
 }
 
-/** The status bar's height, measured where the page lays out. */
-function useTopInset(): [number, (element: HTMLDivElement | null) => void] {
-  const [inset, setInset] = useState(0);
-  const probe = useCallback((element: HTMLDivElement | null) => {
-    if (element) setInset(element.getBoundingClientRect().height);
-  }, []);
-  return [inset, probe];
-}
-
 function CollapsingPage({ detail, actions }: { detail: WorkDetail | null; actions: _Actions }) {
-  const [topInset, probe] = useTopInset();
+  const [topInset, statusBarProbe] = useStatusBarHeight();
   const [progress, setProgress] = useState(0);
   const onScroll = (event: React.UIEvent<HTMLDivElement>) => {
     const next = Math.min(1, Math.max(0, event.currentTarget.scrollTop / _collapseExtent));
@@ -313,7 +304,7 @@ function CollapsingPage({ detail, actions }: { detail: WorkDetail | null; action
   };
   return (
     <>
-      <div ref={probe} className={styles.probe} aria-hidden="true" />
+      {statusBarProbe}
       <div className={styles.scroll} onScroll={onScroll} data-key="work-detail-scroll">
         <div className={styles.content}>
           <WorkHeader detail={detail} topInset={topInset} progress={progress} actions={actions} />
