@@ -145,6 +145,11 @@ const refreshesOf = (standIn: AppServer["standIn"]) =>
 
 test("an expired access token is refreshed once and the call sent again", async ({ page, standIn }) => {
   const { tokens } = await signInWithShortLivedTokens(page, standIn);
+  // The refreshed token outlives the test, even on a loaded machine.
+  await standIn.app.request("/__stand-in/auth", {
+    method: "POST",
+    body: JSON.stringify({ access_token_ttl_ms: 60_000 }),
+  });
   // Past the access token's life.
   await page.waitForTimeout(400);
 
