@@ -100,6 +100,18 @@ test("a transfer typed on the keypad is sent, and the character's pending one is
   await expect(accepted).toContainText("已收款");
 });
 
+/** Waits for the sheet's entrance to end: a tap while it slides in can land on the barrier above it. */
+async function sheetAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.effect?.getComputedTiming().iterations === Infinity || animation.playState !== "running",
+      ),
+  );
+}
+
 test("the drawer shows the persona, changes the narrative person, and puts a picture from the gallery behind the messages until 作品默认", async ({
   page,
   standIn,
@@ -122,6 +134,8 @@ test("the drawer shows the persona, changes the narrative person, and puts a pic
 
   await expect(key(page, "drawer-background")).toContainText("作品默认");
   await tapKey(page, "drawer-background");
+  await expect(page.getByText("设置自定义背景")).toBeVisible();
+  await sheetAtRest(page);
   const chooser = page.waitForEvent("filechooser");
   await tapKey(page, "chat-background-gallery");
   await (await chooser).setFiles(photo("cover-1001.png"));
@@ -141,6 +155,7 @@ test("the drawer shows the persona, changes the narrative person, and puts a pic
   const firstUrl = await custom.getAttribute("src");
   await tapKey(page, "drawer-background");
   await expect(page.getByText("更换自定义背景")).toBeVisible();
+  await sheetAtRest(page);
   const second = page.waitForEvent("filechooser");
   await tapKey(page, "chat-background-gallery");
   await (await second).setFiles(photo("cover-1002.png"));
