@@ -1,18 +1,13 @@
 // How a page test sees a page the app pushed: the routes over a shell of one branch, opened at
 // `location`, with an overlay host, in the light palette. Gives the navigator.
 
-import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { PemiloOverlayHost } from "@/design/overlays/pemilo-overlay-host";
-import { PemiloSchemeScope } from "@/design/theme/pemilo-scheme-scope";
-import { pemiloLightPalette } from "@/design/tokens/pemilo-palettes";
+import { renderNavigator } from "@/design/testing/render-navigator";
 import { FakeBackButton } from "@/platform/navigation/fake-back-button";
 import { MemoryHistory } from "@/platform/navigation/memory-history";
-import { NavigatorView } from "@/platform/navigation/navigator-view";
 import { defaultPage } from "@/platform/navigation/route-definition";
 import { StackNavigator } from "@/platform/navigation/stack-navigator";
 import type { ProviderContainer } from "@/platform/providers/provider-container";
-import { ProviderScope } from "@/platform/providers/provider-scope";
 
 export function renderStackedPage(
   container: ProviderContainer,
@@ -47,14 +42,6 @@ export function renderStackedPage(
     redirect: () => null,
     initialLocation: branch,
   });
-  render(
-    <ProviderScope container={container}>
-      <PemiloSchemeScope scheme={pemiloLightPalette}>
-        <PemiloOverlayHost backInterceptors={navigator}>
-          <NavigatorView navigator={navigator} />
-        </PemiloOverlayHost>
-      </PemiloSchemeScope>
-    </ProviderScope>,
-  );
+  renderNavigator(container, navigator);
   return navigator;
 }

@@ -5,16 +5,14 @@
 // the fake raster, the device stores and the media caches in memory. The profile editors are on it too:
 // they save through the same controller.
 
-import { act, cleanup, render } from "@testing-library/react";
+import { act, cleanup } from "@testing-library/react";
 import { afterEach } from "vitest";
 import { createAppNavigator } from "@/app/create-app-navigator";
 import { ok, refusal } from "@/core/network/api-transport-fixture";
 import { apiTransportProvider } from "@/core/network/api-transport-provider";
 import { sessionStoreProvider } from "@/core/storage/session-store-provider";
 import type { StoredSession } from "@/core/storage/stored-session";
-import { PemiloOverlayHost } from "@/design/overlays/pemilo-overlay-host";
-import { PemiloSchemeScope } from "@/design/theme/pemilo-scheme-scope";
-import { pemiloLightPalette } from "@/design/tokens/pemilo-palettes";
+import { renderNavigator } from "@/design/testing/render-navigator";
 import { authFixture } from "@/features/auth/application/auth-fixture";
 import { captchaChallengePresenterProvider } from "@/features/auth/captcha/captcha-challenge-presenter-provider";
 import { authApiProvider } from "@/features/auth/data/auth-api-provider";
@@ -43,7 +41,6 @@ import { FakeReducedMotion } from "@/platform/motion/fake-reduced-motion";
 import { FakeBackButton } from "@/platform/navigation/fake-back-button";
 import { MemoryHistory } from "@/platform/navigation/memory-history";
 import { backButtonProvider, navigationHistoryProvider } from "@/platform/navigation/navigation-providers";
-import { NavigatorView } from "@/platform/navigation/navigator-view";
 import { defaultPage, type RouteTable } from "@/platform/navigation/route-definition";
 import type { StackNavigator } from "@/platform/navigation/stack-navigator";
 import { FakePictureRaster } from "@/platform/picture-raster/fake-picture-raster";
@@ -62,7 +59,6 @@ import {
 import type { Override } from "@/platform/providers/provider";
 import { provider } from "@/platform/providers/provider";
 import { ProviderContainer } from "@/platform/providers/provider-container";
-import { ProviderScope } from "@/platform/providers/provider-scope";
 
 afterEach(() => cleanup());
 
@@ -205,15 +201,7 @@ export function renderAuthPage(
     ],
   });
   const navigator = container.read(_navigatorProvider);
-  const view = render(
-    <ProviderScope container={container}>
-      <PemiloSchemeScope scheme={pemiloLightPalette}>
-        <PemiloOverlayHost backInterceptors={navigator}>
-          <NavigatorView navigator={navigator} />
-        </PemiloOverlayHost>
-      </PemiloSchemeScope>
-    </ProviderScope>,
-  );
+  const view = renderNavigator(container, navigator);
   /** The texts of the toasts on screen. */
   const toasts = () =>
     Array.from(

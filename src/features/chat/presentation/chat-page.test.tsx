@@ -1,13 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppEnvironment } from "@/core/config/app-environment";
 import { appEnvironmentProvider } from "@/core/config/app-environment-provider";
 import { ok, refusal } from "@/core/network/api-transport-fixture";
 import { apiTransportProvider } from "@/core/network/api-transport-provider";
 import type { JsonInput } from "@/core/network/json-value";
-import { PemiloOverlayHost } from "@/design/overlays/pemilo-overlay-host";
-import { PemiloSchemeScope } from "@/design/theme/pemilo-scheme-scope";
-import { pemiloLightPalette } from "@/design/tokens/pemilo-palettes";
+import { renderNavigator } from "@/design/testing/render-navigator";
 import {
   type AuthController,
   AuthState,
@@ -38,7 +36,6 @@ import { FakeAppLifecycle } from "@/platform/lifecycle/fake-app-lifecycle";
 import { FakeReducedMotion } from "@/platform/motion/fake-reduced-motion";
 import { FakeBackButton } from "@/platform/navigation/fake-back-button";
 import { MemoryHistory } from "@/platform/navigation/memory-history";
-import { NavigatorView } from "@/platform/navigation/navigator-view";
 import { defaultPage, type RouteTable } from "@/platform/navigation/route-definition";
 import { StackNavigator } from "@/platform/navigation/stack-navigator";
 import {
@@ -55,7 +52,6 @@ import {
   timersProvider,
 } from "@/platform/platform-providers";
 import { ProviderContainer } from "@/platform/providers/provider-container";
-import { ProviderScope } from "@/platform/providers/provider-scope";
 import { StateNotifier } from "@/platform/providers/state-notifier";
 import { FakeSystemUi } from "@/platform/system-ui/fake-system-ui";
 
@@ -156,15 +152,7 @@ async function openChat({
     redirect: () => null,
     initialLocation: "/home",
   });
-  render(
-    <ProviderScope container={container}>
-      <PemiloSchemeScope scheme={pemiloLightPalette}>
-        <PemiloOverlayHost backInterceptors={navigator}>
-          <NavigatorView navigator={navigator} />
-        </PemiloOverlayHost>
-      </PemiloSchemeScope>
-    </ProviderScope>,
-  );
+  renderNavigator(container, navigator);
   act(() => {
     void navigator.push("/chat/6");
   });

@@ -1,11 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { encodeJson } from "@/core/network/json-encoder";
 import { decodeJsonObject } from "@/core/network/json-readers";
 import type { JsonInput } from "@/core/network/json-value";
-import { PemiloOverlayHost } from "@/design/overlays/pemilo-overlay-host";
-import { PemiloSchemeScope } from "@/design/theme/pemilo-scheme-scope";
-import { pemiloLightPalette } from "@/design/tokens/pemilo-palettes";
+import { renderNavigator } from "@/design/testing/render-navigator";
 import { SystemButtonBlock } from "@/features/system-messages/domain/system-message-block";
 import { openSystemMessageDeeplink } from "@/features/system-messages/presentation/open-system-message-deeplink";
 import { SystemMessageBlocks } from "@/features/system-messages/presentation/system-message-blocks";
@@ -17,7 +15,6 @@ import { FakeHaptics } from "@/platform/haptics/fake-haptics";
 import { FakeReducedMotion } from "@/platform/motion/fake-reduced-motion";
 import { FakeBackButton } from "@/platform/navigation/fake-back-button";
 import { MemoryHistory } from "@/platform/navigation/memory-history";
-import { NavigatorView } from "@/platform/navigation/navigator-view";
 import { defaultPage, type RouteTable } from "@/platform/navigation/route-definition";
 import { StackNavigator } from "@/platform/navigation/stack-navigator";
 import {
@@ -28,7 +25,6 @@ import {
   urlLauncherProvider,
 } from "@/platform/platform-providers";
 import { ProviderContainer } from "@/platform/providers/provider-container";
-import { ProviderScope } from "@/platform/providers/provider-scope";
 import { FakeUrlLauncher } from "@/platform/url-launcher/fake-url-launcher";
 
 afterEach(() => cleanup());
@@ -88,15 +84,7 @@ function renderOnPage(content: JsonInput, { buttons = [] as string[], launcherWo
       urlLauncherProvider.overrideWithValue(launcher),
     ],
   });
-  const view = render(
-    <ProviderScope container={container}>
-      <PemiloSchemeScope scheme={pemiloLightPalette}>
-        <PemiloOverlayHost backInterceptors={navigator}>
-          <NavigatorView navigator={navigator} />
-        </PemiloOverlayHost>
-      </PemiloSchemeScope>
-    </ProviderScope>,
-  );
+  const view = renderNavigator(container, navigator);
   const body = () => view.container.querySelector("[data-rich-body]") as HTMLElement;
   const toasts = () => Array.from(document.querySelectorAll('[role="status"]'), (e) => e.textContent ?? "");
   const tap = async (element: Element) => {
