@@ -1,6 +1,8 @@
 // How the rest of the app reaches the platform: one provider per module, so tests override them with
-// the in-memory fakes and the device build gets its Capacitor implementations.
+// the in-memory fakes and the device build gets its Capacitor implementations. A service no first
+// screen calls loads on its first call.
 
+import { loadOnFirstCall } from "@/core/loading/load-on-first-call";
 import type { AppExit } from "@/platform/app-exit/app-exit";
 import { deviceAppExit } from "@/platform/app-exit/device-app-exit";
 import type { AppInfo } from "@/platform/app-info/app-info";
@@ -28,7 +30,6 @@ import { FetchHttpClient } from "@/platform/http/fetch-http-client";
 import type { HttpClient } from "@/platform/http/http-client";
 import type { ImageCodec } from "@/platform/image-codec/image-codec";
 import { WorkerImageCodec } from "@/platform/image-codec/worker-image-codec";
-import { FileInputImagePicker } from "@/platform/image-picker/file-input-image-picker";
 import type { ImagePicker } from "@/platform/image-picker/image-picker";
 import { CapacitorKeyValueStore } from "@/platform/key-value/capacitor-key-value-store";
 import type { KeyValueStore } from "@/platform/key-value/key-value-store";
@@ -39,7 +40,6 @@ import { createAppLifecycle } from "@/platform/lifecycle/create-app-lifecycle";
 import { BrowserReducedMotion } from "@/platform/motion/browser-reduced-motion";
 import type { ReducedMotion } from "@/platform/motion/reduced-motion";
 import type { PasswordHasher } from "@/platform/password-hasher/password-hasher";
-import { webCryptoPasswordHasher } from "@/platform/password-hasher/web-crypto-password-hasher";
 import type { PictureRaster } from "@/platform/picture-raster/picture-raster";
 import { WorkerPictureRaster } from "@/platform/picture-raster/worker-picture-raster";
 import { family, provider } from "@/platform/providers/provider";
@@ -47,11 +47,9 @@ import type { SecureRandom } from "@/platform/random/secure-random";
 import { webSecureRandom } from "@/platform/random/web-secure-random";
 import type { SecureStorage } from "@/platform/secure-storage/secure-storage";
 import { WebCryptoSecureStorage } from "@/platform/secure-storage/web-crypto-secure-storage";
-import { deviceShare } from "@/platform/share/device-share";
 import type { Share } from "@/platform/share/share";
 import { BrowserSystemUi } from "@/platform/system-ui/browser-system-ui";
 import type { SystemUi } from "@/platform/system-ui/system-ui";
-import { deviceUrlLauncher } from "@/platform/url-launcher/device-url-launcher";
 import type { UrlLauncher } from "@/platform/url-launcher/url-launcher";
 
 export const keyValueStoreProvider = provider<KeyValueStore>(() => new CapacitorKeyValueStore(), {
@@ -64,9 +62,15 @@ export const timersProvider = provider<Timers>(() => systemTimers, { name: "time
 
 export const secureRandomProvider = provider<SecureRandom>(() => webSecureRandom, { name: "secureRandom" });
 
-export const passwordHasherProvider = provider<PasswordHasher>(() => webCryptoPasswordHasher, {
-  name: "passwordHasher",
-});
+export const passwordHasherProvider = provider<PasswordHasher>(
+  () =>
+    loadOnFirstCall(
+      async () =>
+        (await import("@/platform/password-hasher/web-crypto-password-hasher")).webCryptoPasswordHasher,
+      { pbkdf2Sha256: true },
+    ),
+  { name: "passwordHasher" },
+);
 
 export const appLifecycleProvider = provider<AppLifecycle>(
   (ref) => {
@@ -131,7 +135,14 @@ export const devicePixelRatioProvider = provider<number>(() => window.devicePixe
 export const imageCodecProvider = provider<ImageCodec>(() => new WorkerImageCodec(), { name: "imageCodec" });
 
 export const imagePickerProvider = provider<ImagePicker>(
-  (ref) => new FileInputImagePicker(ref.watch(imageCodecProvider)),
+  (ref) => {
+    const codec = ref.watch(imageCodecProvider);
+    return loadOnFirstCall(
+      async () =>
+        new (await import("@/platform/image-picker/file-input-image-picker")).FileInputImagePicker(codec),
+      { pickFromGallery: true },
+    );
+  },
   { name: "imagePicker" },
 );
 
@@ -141,7 +152,17 @@ export const appExitProvider = provider<AppExit>(() => deviceAppExit, { name: "a
 
 export const clipboardProvider = provider<Clipboard>(() => webClipboard, { name: "clipboard" });
 
-export const urlLauncherProvider = provider<UrlLauncher>(() => deviceUrlLauncher, { name: "urlLauncher" });
+export const urlLauncherProvider = provider<UrlLauncher>(
+  () =>
+    loadOnFirstCall(
+      async () => (await import("@/platform/url-launcher/device-url-launcher")).deviceUrlLauncher,
+      {
+        openExternal: true,
+        openInApp: true,
+      },
+    ),
+  { name: "urlLauncher" },
+);
 
 export const pictureRasterProvider = provider<PictureRaster>(() => new WorkerPictureRaster(), {
   name: "pictureRaster",
@@ -151,7 +172,11 @@ export const captchaWebViewProvider = provider<CaptchaWebView>(() => iframeCaptc
   name: "captchaWebView",
 });
 
-export const shareProvider = provider<Share>(() => deviceShare, { name: "share" });
+export const shareProvider = provider<Share>(
+  () =>
+    loadOnFirstCall(async () => (await import("@/platform/share/device-share")).deviceShare, { share: true }),
+  { name: "share" },
+);
 
 export const documentsDirectoryProvider = provider<DocumentsDirectory>(() => new OpfsDocumentsDirectory(), {
   name: "documentsDirectory",

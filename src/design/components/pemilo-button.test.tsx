@@ -1,7 +1,7 @@
 import { fireEvent } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { SearchRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
+import { SearchRoundedIcon } from "@/design/icons/search-rounded-icon";
 import { renderThemed } from "@/design/testing/render-themed";
 
 function button(container: HTMLElement) {

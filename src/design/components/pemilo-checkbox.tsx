@@ -1,8 +1,8 @@
 // A square mark that toggles on tap, with the shared press feedback.
 
-import { CheckRoundedIcon } from "@/design/components/material-rounded-icons";
 import styles from "@/design/components/pemilo-selection-mark.module.css";
 import { usePressable } from "@/design/components/use-pressable";
+import { CheckRoundedIcon } from "@/design/icons/check-rounded-icon";
 import { pemiloRadii } from "@/design/tokens/pemilo-radii";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 

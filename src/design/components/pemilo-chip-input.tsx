@@ -4,12 +4,12 @@
 // length, duplicates are ignored and the number of tags is capped.
 
 import { useEffect, useRef, useState } from "react";
-import { CloseRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloChip } from "@/design/components/pemilo-chip";
 import styles from "@/design/components/pemilo-chip-input.module.css";
 import { PemiloTextField } from "@/design/components/pemilo-text-field";
 import { pemiloTruncateText } from "@/design/components/pemilo-truncate-text";
 import type { PemiloFieldElement } from "@/design/components/use-input-formatters";
+import { CloseRoundedIcon } from "@/design/icons/close-rounded-icon";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 
 /** The tag a typed entry makes, or null when nothing is left of it. */

@@ -1,9 +1,9 @@
 // The compact night-sky entry to creation, offered where a list has room for one row.
 
-import { ChevronRightRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloBannerSky } from "@/design/components/pemilo-banner-sky";
 import { PemiloSparklesIcon } from "@/design/components/pemilo-sparkles-icon";
 import { PemiloTap } from "@/design/components/pemilo-tap";
+import { ChevronRightRoundedIcon } from "@/design/icons/chevron-right-rounded-icon";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 
 const _height = 80;

@@ -1,8 +1,8 @@
 // A tappable entry of a form: the heading with a chevron, and under it the current value, or the
 // placeholder in a quieter colour while the value is blank.
 
-import { ChevronRightRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloTap } from "@/design/components/pemilo-tap";
+import { ChevronRightRoundedIcon } from "@/design/icons/chevron-right-rounded-icon";
 import { pemiloColorVar, pemiloFontVar } from "@/design/tokens/pemilo-token-css";
 
 export function PemiloFormEntry({

@@ -5,7 +5,6 @@
 
 import { useContext, useEffect, useId, useRef, useState, useSyncExternalStore } from "react";
 import { focusAfterRouteSettles } from "@/design/components/focus-after-route-settles";
-import { CloseFullscreenRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloChip } from "@/design/components/pemilo-chip";
 import { PemiloDivider } from "@/design/components/pemilo-divider";
 import styles from "@/design/components/pemilo-fullscreen-input.module.css";
@@ -20,6 +19,7 @@ import { pemiloTextLength } from "@/design/components/pemilo-text-length";
 import { PemiloTextLimitFormatter } from "@/design/components/pemilo-text-limit-formatter";
 import { PemiloTokenEditor, type PemiloTokenEditorHandle } from "@/design/components/pemilo-token-editor";
 import { useKeyboardSafeBottomInset } from "@/design/components/use-keyboard-safe-bottom-inset";
+import { CloseFullscreenRoundedIcon } from "@/design/icons/close-fullscreen-rounded-icon";
 import { PemiloWorkAvatar } from "@/design/media/pemilo-work-avatar";
 import { PemiloOverlayHostContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloSurfaceScope } from "@/design/theme/pemilo-surface-scope";

@@ -1,8 +1,8 @@
 // The heat of a work over its cover: a fire mark and the formatted count on glass.
 
-import { LocalFireDepartmentRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloChip } from "@/design/components/pemilo-chip";
 import { pemiloFormatCount } from "@/design/components/pemilo-format-count";
+import { LocalFireDepartmentRoundedIcon } from "@/design/icons/local-fire-department-rounded-icon";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 
 export function PemiloHeatChip({ heat }: { heat: number }) {

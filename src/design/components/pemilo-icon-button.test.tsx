@@ -1,7 +1,8 @@
 import { fireEvent } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { CheckRoundedIcon, SearchRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
+import { CheckRoundedIcon } from "@/design/icons/check-rounded-icon";
+import { SearchRoundedIcon } from "@/design/icons/search-rounded-icon";
 import { renderThemed } from "@/design/testing/render-themed";
 
 const phases = (container: HTMLElement) =>

@@ -3,11 +3,11 @@
 // with only a switch the whole row flips it; otherwise the row takes no taps.
 
 import type { CSSProperties, ReactNode } from "react";
-import { ChevronRightRoundedIcon } from "@/design/components/material-rounded-icons";
 import styles from "@/design/components/pemilo-list-row.module.css";
 import { PemiloPressBoundary } from "@/design/components/pemilo-press-boundary";
 import { PemiloSwitch } from "@/design/components/pemilo-switch";
 import { PemiloTap } from "@/design/components/pemilo-tap";
+import { ChevronRightRoundedIcon } from "@/design/icons/chevron-right-rounded-icon";
 import type { PemiloTextStyle } from "@/design/theme/pemilo-text-styles";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloColorVar, pemiloFontVar } from "@/design/tokens/pemilo-token-css";

@@ -3,9 +3,9 @@
 // (or the same empty space). The title is centred on the bar unless the sides crowd it.
 
 import type { ReactNode } from "react";
-import { ArrowBackIosNewRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
 import styles from "@/design/components/pemilo-page-header.module.css";
+import { ArrowBackIosNewRoundedIcon } from "@/design/icons/arrow-back-ios-new-rounded-icon";
 import { useCloseCurrentRoute } from "@/design/overlays/use-close-current-route";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 

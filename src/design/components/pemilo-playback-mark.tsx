@@ -1,8 +1,9 @@
 // The mark of a voice control: a loading ring while the clip is fetched (even if it is to play), else
 // pause while playing and play otherwise.
 
-import { PauseRoundedIcon, PlayArrowRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloSpinner } from "@/design/components/pemilo-spinner";
+import { PauseRoundedIcon } from "@/design/icons/pause-rounded-icon";
+import { PlayArrowRoundedIcon } from "@/design/icons/play-arrow-rounded-icon";
 
 export function PemiloPlaybackMark({
   playing,

@@ -4,7 +4,6 @@
 // the finger moves the header, not the list.
 
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { ArrowDownwardRoundedIcon, CheckRoundedIcon } from "@/design/components/material-rounded-icons";
 import {
   type PemiloPullPhase,
   PemiloPullRefreshMachine,
@@ -13,6 +12,8 @@ import {
 } from "@/design/components/pemilo-pull-refresh-machine";
 import styles from "@/design/components/pemilo-pull-to-refresh.module.css";
 import { PemiloSpinner } from "@/design/components/pemilo-spinner";
+import { ArrowDownwardRoundedIcon } from "@/design/icons/arrow-downward-rounded-icon";
+import { CheckRoundedIcon } from "@/design/icons/check-rounded-icon";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar, pemiloFontVar } from "@/design/tokens/pemilo-token-css";
 import { clockProvider, hapticsProvider, timersProvider } from "@/platform/platform-providers";

@@ -1,7 +1,7 @@
 // A round mark that only shows whether its row is chosen; the row around it takes the tap.
 
-import { CheckRoundedIcon } from "@/design/components/material-rounded-icons";
 import styles from "@/design/components/pemilo-selection-mark.module.css";
+import { CheckRoundedIcon } from "@/design/icons/check-rounded-icon";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 
 export function PemiloRadio({ selected, size }: { selected: boolean; size: number }) {

@@ -2,10 +2,11 @@
 // holds the text, so the clear button follows it.
 
 import type { Ref } from "react";
-import { CancelRoundedIcon, SearchRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
 import { PemiloTextField } from "@/design/components/pemilo-text-field";
 import type { PemiloFieldElement } from "@/design/components/use-input-formatters";
+import { CancelRoundedIcon } from "@/design/icons/cancel-rounded-icon";
+import { SearchRoundedIcon } from "@/design/icons/search-rounded-icon";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloRadii } from "@/design/tokens/pemilo-radii";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";

@@ -5,7 +5,7 @@
 // (or fails) brings the row back. A swipe to the right does nothing. Vertical drags stay the list's.
 
 import { type PointerEvent, type ReactNode, useEffect, useRef } from "react";
-import { DeleteRoundedIcon } from "@/design/components/material-rounded-icons";
+import { DeleteRoundedIcon } from "@/design/icons/delete-rounded-icon";
 import { pemiloCurves } from "@/design/tokens/pemilo-motion";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 import { timersProvider } from "@/platform/platform-providers";

@@ -1,7 +1,10 @@
-// A glyph of the Material Symbols set: each icon is its own SVG module (inlined by the bundler when
-// small), drawn as a mask so the component's colour fills it. No icon font, no whole set in the bundle.
-// An icon module declares one component per glyph:
+// A glyph of the Material Symbols set, drawn as a mask so the component's colour fills it. No icon
+// font, no whole set in the bundle: each icon is its own module in src/design/icons/, with its own SVG
+// file, so a page's script holds only the icons it draws:
 //   export function CloseRoundedIcon(props: PemiloIconProps) { return <PemiloSymbol svg={closeSvg} {...props} />; }
+// The app's icons are the rounded ones, filled as the rounded marks are (the clock and the block mark
+// stay rings, as their marks are; a filled block would read as the cancel disc); the outlined ones,
+// unfilled, serve only where a screen asks for outlined marks.
 
 import type { PemiloIconProps } from "@/design/components/pemilo-icon";
 

@@ -1,15 +1,13 @@
 // A virtual transfer in the chat: orange while it waits, darker once accepted or expired (both themes).
 
 import type { ComponentType } from "react";
-import {
-  CheckRoundedIcon,
-  ScheduleRoundedIcon,
-  SwapHorizRoundedIcon,
-} from "@/design/components/material-rounded-icons";
 import styles from "@/design/components/pemilo-chat-bubbles.module.css";
 import type { PemiloIconProps } from "@/design/components/pemilo-icon";
 import { PemiloTap } from "@/design/components/pemilo-tap";
 import type { PemiloTransferState } from "@/design/components/pemilo-transfer-state";
+import { CheckRoundedIcon } from "@/design/icons/check-rounded-icon";
+import { ScheduleRoundedIcon } from "@/design/icons/schedule-rounded-icon";
+import { SwapHorizRoundedIcon } from "@/design/icons/swap-horiz-rounded-icon";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 
 const _marks: Record<PemiloTransferState, ComponentType<PemiloIconProps>> = {

@@ -1,11 +1,11 @@
 // The user's message: a lilac bubble at the end of the row, the same in both themes; a failed send
 // shows the resend button to its left.
 
-import { ErrorRoundedIcon } from "@/design/components/material-rounded-icons";
 import { bubbleSpans } from "@/design/components/pemilo-bubble-spans";
 import styles from "@/design/components/pemilo-chat-bubbles.module.css";
 import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
 import { PemiloTap } from "@/design/components/pemilo-tap";
+import { ErrorRoundedIcon } from "@/design/icons/error-rounded-icon";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 
 export function PemiloUserBubble({

@@ -2,9 +2,9 @@
 // pinch it between 1× and 4×. The close button, or a tap that neither panned nor pinched, closes it.
 
 import { type PointerEvent, type ReactNode, useRef, useState } from "react";
-import { CloseRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
 import styles from "@/design/components/pemilo-image-viewer.module.css";
+import { CloseRoundedIcon } from "@/design/icons/close-rounded-icon";
 import { type PemiloOverlayContext, pemiloModalTarget } from "@/design/overlays/pemilo-overlay-context";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 

@@ -4,7 +4,6 @@
 // the converter runs, a transparent guard over the page takes every touch and every back press.
 
 import { useCallback, useEffect, useRef, useState } from "react";
-import { RestartAltRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
 import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
@@ -16,6 +15,7 @@ import {
 } from "@/design/crop/pemilo-crop-controller";
 import { PemiloCropView } from "@/design/crop/pemilo-crop-view";
 import styles from "@/design/crop/pemilo-image-crop-page.module.css";
+import { RestartAltRoundedIcon } from "@/design/icons/restart-alt-rounded-icon";
 import { pemiloModalTarget, usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import type { PemiloOverlayHandle } from "@/design/overlays/pemilo-overlay-stack";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";

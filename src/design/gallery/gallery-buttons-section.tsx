@@ -1,5 +1,4 @@
 import { useState } from "react";
-import { CheckRoundedIcon, SearchRoundedIcon } from "@/design/components/material-rounded-icons";
 import {
   PemiloButton,
   type PemiloButtonSize,
@@ -9,6 +8,8 @@ import { PemiloIconButton, type PemiloIconButtonStyle } from "@/design/component
 import { PemiloTap } from "@/design/components/pemilo-tap";
 import styles from "@/design/gallery/gallery.module.css";
 import { GalleryGroup } from "@/design/gallery/gallery-group";
+import { CheckRoundedIcon } from "@/design/icons/check-rounded-icon";
+import { SearchRoundedIcon } from "@/design/icons/search-rounded-icon";
 
 const _variants: PemiloButtonVariant[] = ["primary", "secondary", "outline", "ghost", "danger"];
 const _sizes: PemiloButtonSize[] = ["large", "medium", "small"];

@@ -1,5 +1,3 @@
-import * as outlinedIcons from "@/design/components/material-outlined-icons";
-import * as roundedIcons from "@/design/components/material-rounded-icons";
 import type { PemiloIconType } from "@/design/components/pemilo-icon";
 import { PemiloSparklesIcon } from "@/design/components/pemilo-sparkles-icon";
 import styles from "@/design/gallery/gallery.module.css";
@@ -13,16 +11,20 @@ function _glyphName(exportName: string, style: string): string {
     .replace(/[A-Z]/g, (letter, index: number) => (index === 0 ? "" : "_") + letter.toLowerCase());
 }
 
-// Every glyph the two icon modules export, so a new icon shows here without being listed.
+const _iconModules = import.meta.glob<Record<string, PemiloIconType>>("/src/design/icons/*-icon.tsx", {
+  eager: true,
+});
+
+// Every glyph of the icon modules, so a new icon shows here without being listed.
 const _icons: [string, PemiloIconType][] = [
-  ...Object.entries(roundedIcons).map(([name, icon]): [string, PemiloIconType] => [
-    _glyphName(name, "Rounded"),
-    icon,
-  ]),
-  ...Object.entries(outlinedIcons).map(([name, icon]): [string, PemiloIconType] => [
-    `${_glyphName(name, "Outlined")} (outlined)`,
-    icon,
-  ]),
+  ...Object.values(_iconModules)
+    .flatMap((module) => Object.entries(module))
+    .sort(([a], [b]) => (a.endsWith("OutlinedIcon") ? 1 : 0) - (b.endsWith("OutlinedIcon") ? 1 : 0))
+    .map(([name, icon]): [string, PemiloIconType] =>
+      name.endsWith("OutlinedIcon")
+        ? [`${_glyphName(name, "Outlined")} (outlined)`, icon]
+        : [_glyphName(name, "Rounded"), icon],
+    ),
   ["sparkles", PemiloSparklesIcon],
 ];
 

@@ -1,5 +1,4 @@
 import { useState } from "react";
-import { SearchRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloBottomNav } from "@/design/components/pemilo-bottom-nav";
 import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
 import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
@@ -7,6 +6,7 @@ import { PemiloSegmented } from "@/design/components/pemilo-segmented";
 import { PemiloTabBar } from "@/design/components/pemilo-tab-bar";
 import styles from "@/design/gallery/gallery.module.css";
 import { GalleryGroup } from "@/design/gallery/gallery-group";
+import { SearchRoundedIcon } from "@/design/icons/search-rounded-icon";
 
 const _tabs = ["推荐", "最新", "关注", "热门角色", "双人对话", "原创世界"];
 

@@ -1,4 +1,3 @@
-import { SearchRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloBadge } from "@/design/components/pemilo-badge";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCard } from "@/design/components/pemilo-card";
@@ -12,6 +11,7 @@ import { PemiloSegmentBar } from "@/design/components/pemilo-segment-bar";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import styles from "@/design/gallery/gallery.module.css";
 import { GalleryGroup } from "@/design/gallery/gallery-group";
+import { SearchRoundedIcon } from "@/design/icons/search-rounded-icon";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 
 export function GallerySurfacesSection() {

@@ -1,6 +1,6 @@
 // What a picture shows while it is missing, loading or broken.
 
-import { ImageOutlinedIcon } from "@/design/components/material-outlined-icons";
+import { ImageOutlinedIcon } from "@/design/icons/image-outlined-icon";
 import styles from "@/design/media/pemilo-media.module.css";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 

@@ -1,6 +1,6 @@
 // The round avatars' placeholder: the inset fill with a person mark.
 
-import { PersonRoundedIcon } from "@/design/components/material-rounded-icons";
+import { PersonRoundedIcon } from "@/design/icons/person-rounded-icon";
 import styles from "@/design/media/pemilo-media.module.css";
 import { pemiloColorVar, pemiloInsetFillVar } from "@/design/tokens/pemilo-token-css";
 

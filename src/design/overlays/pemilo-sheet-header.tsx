@@ -1,8 +1,9 @@
 // The header of a bottom sheet: an optional back button, the title with an optional subtitle, and the
 // close button, which is always there and closes the sheet without a value.
 
-import { ArrowBackIosNewRoundedIcon, CloseRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
+import { ArrowBackIosNewRoundedIcon } from "@/design/icons/arrow-back-ios-new-rounded-icon";
+import { CloseRoundedIcon } from "@/design/icons/close-rounded-icon";
 import { useCloseCurrentRoute } from "@/design/overlays/use-close-current-route";
 import { pemiloColorVar, pemiloFontVar } from "@/design/tokens/pemilo-token-css";
 

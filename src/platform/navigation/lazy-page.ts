@@ -1,4 +1,5 @@
 import { type ComponentType, type LazyExoticComponent, lazy } from "react";
+import { loadOnce } from "@/core/loading/load-once";
 
 // biome-ignore lint/suspicious/noExplicitAny: a page takes whatever props its route gives it.
 type AnyPage = ComponentType<any>;
@@ -13,14 +14,7 @@ export function lazyPage<M extends Record<K, AnyPage>, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
 ): LazyPage<M[K]> {
-  let loading: Promise<M> | null = null;
-  const loadOnce = () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-    return loading;
-  };
-  const page = lazy(async () => ({ default: (await loadOnce())[name] }));
-  return Object.assign(page, { preload: loadOnce });
+  const loaded = loadOnce(load);
+  const page = lazy(async () => ({ default: (await loaded())[name] }));
+  return Object.assign(page, { preload: loaded });
 }

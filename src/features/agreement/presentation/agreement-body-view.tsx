@@ -2,10 +2,10 @@
 // retry view when it failed.
 
 import type { CSSProperties } from "react";
-import { CloudOffRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
+import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloCssColor } from "@/design/tokens/pemilo-color";
 import { agreementTextProvider } from "@/features/agreement/application/agreement-text-provider";

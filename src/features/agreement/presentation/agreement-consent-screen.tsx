@@ -1,10 +1,10 @@
 // The full-screen question a signed-in user meets when agreements they accepted were renewed: the list
 // of what changed, each readable in place, and the only two ways on: accept them all, or close the app.
 
-import { DescriptionOutlinedIcon } from "@/design/components/material-outlined-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloListCard } from "@/design/components/pemilo-list-card";
 import { PemiloListRow } from "@/design/components/pemilo-list-row";
+import { DescriptionOutlinedIcon } from "@/design/icons/description-outlined-icon";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloCssColor } from "@/design/tokens/pemilo-color";
 import { pemiloSafeAreaPadding } from "@/design/tokens/pemilo-safe-area";

@@ -3,8 +3,8 @@
 // page reports one, and with none when the user closes it or the page reports anything else.
 
 import { useEffect, useMemo, useRef } from "react";
-import { CloseRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
+import { CloseRoundedIcon } from "@/design/icons/close-rounded-icon";
 import { PemiloDialog } from "@/design/overlays/pemilo-dialog";
 import type { PemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { showPemiloDialog } from "@/design/overlays/show-pemilo-dialog";

@@ -3,13 +3,13 @@
 // the account is closing and leaves once it is not.
 
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { CloudOffRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { PemiloListCard } from "@/design/components/pemilo-list-card";
 import { PemiloListRow } from "@/design/components/pemilo-list-row";
 import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
+import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
 import { PemiloAvatar } from "@/design/media/pemilo-avatar";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";

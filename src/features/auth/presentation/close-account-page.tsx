@@ -4,12 +4,6 @@
 
 import { type MouseEvent, useEffect, useState } from "react";
 import { ApiException } from "@/core/network/api-exception";
-import {
-  DiamondRoundedIcon,
-  ForumRoundedIcon,
-  HourglassRoundedIcon,
-  MobileRoundedIcon,
-} from "@/design/components/material-rounded-icons";
 import { PemiloAutofillGroup } from "@/design/components/pemilo-autofill-group";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCard } from "@/design/components/pemilo-card";
@@ -18,6 +12,10 @@ import type { PemiloIconType } from "@/design/components/pemilo-icon";
 import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloTap } from "@/design/components/pemilo-tap";
+import { DiamondRoundedIcon } from "@/design/icons/diamond-rounded-icon";
+import { ForumRoundedIcon } from "@/design/icons/forum-rounded-icon";
+import { HourglassRoundedIcon } from "@/design/icons/hourglass-rounded-icon";
+import { MobileRoundedIcon } from "@/design/icons/mobile-rounded-icon";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { showPemiloConfirm } from "@/design/overlays/show-pemilo-confirm";

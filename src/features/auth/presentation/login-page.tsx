@@ -6,13 +6,13 @@
 import { type MouseEvent, useRef, useState } from "react";
 import { _isSafeReturnTo } from "@/app/app-redirect";
 import { ApiException } from "@/core/network/api-exception";
-import { CloseRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloAutofillGroup } from "@/design/components/pemilo-autofill-group";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCheckbox } from "@/design/components/pemilo-checkbox";
 import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
 import { PemiloTap } from "@/design/components/pemilo-tap";
 import { PemiloTextField } from "@/design/components/pemilo-text-field";
+import { CloseRoundedIcon } from "@/design/icons/close-rounded-icon";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { showPemiloConfirm } from "@/design/overlays/show-pemilo-confirm";

@@ -2,12 +2,10 @@
 // account's current password or a new one.
 
 import { useState } from "react";
-import {
-  VisibilityOffOutlinedIcon,
-  VisibilityOutlinedIcon,
-} from "@/design/components/material-outlined-icons";
 import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
 import { PemiloTextField, type PemiloTextInputAction } from "@/design/components/pemilo-text-field";
+import { VisibilityOffOutlinedIcon } from "@/design/icons/visibility-off-outlined-icon";
+import { VisibilityOutlinedIcon } from "@/design/icons/visibility-outlined-icon";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 
 export function PemiloPasswordField({

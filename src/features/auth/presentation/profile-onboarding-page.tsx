@@ -5,12 +5,6 @@
 
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { ApiException } from "@/core/network/api-exception";
-import { PersonOutlinedIcon } from "@/design/components/material-outlined-icons";
-import {
-  EditRoundedIcon,
-  FemaleRoundedIcon,
-  MaleRoundedIcon,
-} from "@/design/components/material-rounded-icons";
 import { PemiloAutofillGroup } from "@/design/components/pemilo-autofill-group";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloChip } from "@/design/components/pemilo-chip";
@@ -22,6 +16,10 @@ import { PemiloRadio } from "@/design/components/pemilo-radio";
 import { PemiloTextField } from "@/design/components/pemilo-text-field";
 import { pemiloTextLength } from "@/design/components/pemilo-text-length";
 import { useReducedMotion } from "@/design/components/use-reduced-motion";
+import { EditRoundedIcon } from "@/design/icons/edit-rounded-icon";
+import { FemaleRoundedIcon } from "@/design/icons/female-rounded-icon";
+import { MaleRoundedIcon } from "@/design/icons/male-rounded-icon";
+import { PersonOutlinedIcon } from "@/design/icons/person-outlined-icon";
 import { PemiloAvatar } from "@/design/media/pemilo-avatar";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";

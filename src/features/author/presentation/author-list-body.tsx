@@ -3,11 +3,11 @@
 // or the rows (and one skeleton row while a next page loads). A next page's failure keeps the rows.
 
 import { type ReactNode, useEffect, useState } from "react";
-import { CloudOffRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { PemiloPullScrollController, PemiloPullToRefresh } from "@/design/components/pemilo-pull-to-refresh";
 import { PemiloSliverEmpty } from "@/design/components/pemilo-sliver-empty";
+import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
 import type { AuthorListController } from "@/features/author/application/author-list-controller";
 import type { AuthorListState } from "@/features/author/application/author-list-state";
 import type { Author } from "@/features/author/domain/author";

@@ -4,14 +4,6 @@
 // optimistic. Guests may look; following, blocking and reporting send them to sign in first.
 
 import { useEffect, useState } from "react";
-import {
-  ArrowBackIosNewRoundedIcon,
-  BlockRoundedIcon,
-  CloudOffRoundedIcon,
-  FlagRoundedIcon,
-  MoreHorizRoundedIcon,
-  ShareRoundedIcon,
-} from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { PemiloHeroBackdrop } from "@/design/components/pemilo-hero-backdrop";
@@ -29,6 +21,12 @@ import { PemiloSpinner } from "@/design/components/pemilo-spinner";
 import { PemiloStat } from "@/design/components/pemilo-stat";
 import { PemiloTabBar } from "@/design/components/pemilo-tab-bar";
 import { useStatusBarHeight } from "@/design/components/use-status-bar-height";
+import { ArrowBackIosNewRoundedIcon } from "@/design/icons/arrow-back-ios-new-rounded-icon";
+import { BlockRoundedIcon } from "@/design/icons/block-rounded-icon";
+import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
+import { FlagRoundedIcon } from "@/design/icons/flag-rounded-icon";
+import { MoreHorizRoundedIcon } from "@/design/icons/more-horiz-rounded-icon";
+import { ShareRoundedIcon } from "@/design/icons/share-rounded-icon";
 import { PemiloAvatar } from "@/design/media/pemilo-avatar";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";

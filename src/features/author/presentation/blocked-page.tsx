@@ -2,10 +2,10 @@
 // An unblocked row stays, offering "屏蔽" again, until the list reloads.
 
 import { useEffect } from "react";
-import { BlockRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
+import { BlockRoundedIcon } from "@/design/icons/block-rounded-icon";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { blockedProvider } from "@/features/author/application/blocked-controller";

@@ -3,11 +3,11 @@
 // list stays on screen, it loads by itself.
 
 import { useEffect } from "react";
-import { PersonAddRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { pemiloFormatCount } from "@/design/components/pemilo-format-count";
 import { PemiloSliverEmpty } from "@/design/components/pemilo-sliver-empty";
+import { PersonAddRoundedIcon } from "@/design/icons/person-add-rounded-icon";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { authControllerProvider } from "@/features/auth/application/auth-controller";

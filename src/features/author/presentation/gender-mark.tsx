@@ -1,11 +1,9 @@
 // The small mark of a gender beside a name, named by the gender's label.
 
-import {
-  FemaleRoundedIcon,
-  MaleRoundedIcon,
-  TransgenderRoundedIcon,
-} from "@/design/components/material-rounded-icons";
 import type { PemiloIconType } from "@/design/components/pemilo-icon";
+import { FemaleRoundedIcon } from "@/design/icons/female-rounded-icon";
+import { MaleRoundedIcon } from "@/design/icons/male-rounded-icon";
+import { TransgenderRoundedIcon } from "@/design/icons/transgender-rounded-icon";
 import { pemiloCssColor } from "@/design/tokens/pemilo-color";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 import { WorkPersonaGender } from "@/features/work/domain/work-persona-gender";

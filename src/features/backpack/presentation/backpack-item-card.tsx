@@ -1,11 +1,12 @@
 // One backpack item: its reward, description, validity and origin, and for a usable item the button
 // that uses or redeems it; any other item shows its status instead.
 
-import { DiamondRoundedIcon, WorkspacePremiumRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCard } from "@/design/components/pemilo-card";
 import { PemiloSparklesIcon } from "@/design/components/pemilo-sparkles-icon";
 import { pemiloWithOpacity } from "@/design/components/pemilo-with-opacity";
+import { DiamondRoundedIcon } from "@/design/icons/diamond-rounded-icon";
+import { WorkspacePremiumRoundedIcon } from "@/design/icons/workspace-premium-rounded-icon";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloCssColor } from "@/design/tokens/pemilo-color";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";

@@ -6,13 +6,14 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ApiException } from "@/core/network/api-exception";
 import { apiTransportProvider } from "@/core/network/api-transport-provider";
-import { BackpackRoundedIcon, InboxRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { type PemiloChoice, PemiloChoiceChips } from "@/design/components/pemilo-choice-chips";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
 import { PemiloPullToRefresh } from "@/design/components/pemilo-pull-to-refresh";
 import { PemiloSpinner } from "@/design/components/pemilo-spinner";
+import { BackpackRoundedIcon } from "@/design/icons/backpack-rounded-icon";
+import { InboxRoundedIcon } from "@/design/icons/inbox-rounded-icon";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";

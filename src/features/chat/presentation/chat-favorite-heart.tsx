@@ -3,8 +3,8 @@
 // last tap it folds away in 420 ms and tells the page, which then stops building it.
 
 import { useEffect, useRef, useState } from "react";
-import { FavoriteOutlinedIcon } from "@/design/components/material-outlined-icons";
-import { FavoriteRoundedIcon } from "@/design/components/material-rounded-icons";
+import { FavoriteOutlinedIcon } from "@/design/icons/favorite-outlined-icon";
+import { FavoriteRoundedIcon } from "@/design/icons/favorite-rounded-icon";
 import { pemiloCurves } from "@/design/tokens/pemilo-motion";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 import styles from "@/features/chat/presentation/chat-favorite-heart.module.css";

@@ -13,19 +13,6 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import {
-  AddCircleRoundedIcon,
-  AnalyticsRoundedIcon,
-  ArrowUpwardRoundedIcon,
-  CloseRoundedIcon,
-  ImageRoundedIcon,
-  KeyboardRoundedIcon,
-  LightbulbRoundedIcon,
-  MicRoundedIcon,
-  MoodRoundedIcon,
-  UnfoldLessRoundedIcon,
-  UnfoldMoreRoundedIcon,
-} from "@/design/components/material-rounded-icons";
 import { pemiloNoRange } from "@/design/components/pemilo-editing-value";
 import { PemiloEmojiBackspace } from "@/design/components/pemilo-emoji-backspace";
 import type { PemiloEmojiTextController } from "@/design/components/pemilo-emoji-text-controller";
@@ -35,6 +22,17 @@ import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
 import { pemiloCollapsedSelection } from "@/design/components/pemilo-text-editing-controller";
 import { PemiloTokenEditor, type PemiloTokenEditorHandle } from "@/design/components/pemilo-token-editor";
 import { pemiloWithOpacity } from "@/design/components/pemilo-with-opacity";
+import { AddCircleRoundedIcon } from "@/design/icons/add-circle-rounded-icon";
+import { AnalyticsRoundedIcon } from "@/design/icons/analytics-rounded-icon";
+import { ArrowUpwardRoundedIcon } from "@/design/icons/arrow-upward-rounded-icon";
+import { CloseRoundedIcon } from "@/design/icons/close-rounded-icon";
+import { ImageRoundedIcon } from "@/design/icons/image-rounded-icon";
+import { KeyboardRoundedIcon } from "@/design/icons/keyboard-rounded-icon";
+import { LightbulbRoundedIcon } from "@/design/icons/lightbulb-rounded-icon";
+import { MicRoundedIcon } from "@/design/icons/mic-rounded-icon";
+import { MoodRoundedIcon } from "@/design/icons/mood-rounded-icon";
+import { UnfoldLessRoundedIcon } from "@/design/icons/unfold-less-rounded-icon";
+import { UnfoldMoreRoundedIcon } from "@/design/icons/unfold-more-rounded-icon";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";

@@ -5,7 +5,6 @@
 
 import { memo, type ReactNode } from "react";
 import { PemiloPhotoCache, pemiloPhotoCacheProvider } from "@/core/cache/pemilo-photo-cache";
-import { ErrorRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloCharacterBubble } from "@/design/components/pemilo-character-bubble";
 import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
 import { PemiloNoticeBubble } from "@/design/components/pemilo-notice-bubble";
@@ -15,6 +14,7 @@ import { PemiloTransferCard } from "@/design/components/pemilo-transfer-card";
 import { PemiloUserBubble } from "@/design/components/pemilo-user-bubble";
 import { PemiloVoicePill } from "@/design/components/pemilo-voice-pill";
 import { showPemiloImageViewer } from "@/design/components/show-pemilo-image-viewer";
+import { ErrorRoundedIcon } from "@/design/icons/error-rounded-icon";
 import { PemiloImage } from "@/design/media/pemilo-image";
 import { PemiloPictureCanvas } from "@/design/media/pemilo-picture-canvas";
 import { usePemiloPicture } from "@/design/media/use-pemilo-picture";

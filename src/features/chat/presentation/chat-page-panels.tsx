@@ -3,19 +3,6 @@
 // The bottom space redraws on every reveal tick; the rest of the page does not.
 
 import { type ReactNode, useSyncExternalStore } from "react";
-import {
-  AnalyticsRoundedIcon,
-  BackspaceRoundedIcon,
-  ChevronRightRoundedIcon,
-  CrownRoundedIcon,
-  CurrencyYuanRoundedIcon,
-  EditRoundedIcon,
-  ImageRoundedIcon,
-  LightbulbRoundedIcon,
-  RefreshRoundedIcon,
-  RestartAltRoundedIcon,
-  WallpaperRoundedIcon,
-} from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloEmoji } from "@/design/components/pemilo-emoji";
 import { PemiloEmojiIcon } from "@/design/components/pemilo-emoji-icon";
@@ -24,6 +11,17 @@ import type { PemiloIconType } from "@/design/components/pemilo-icon";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloTap } from "@/design/components/pemilo-tap";
 import { useKeyboardInset } from "@/design/components/use-keyboard-inset";
+import { AnalyticsRoundedIcon } from "@/design/icons/analytics-rounded-icon";
+import { BackspaceRoundedIcon } from "@/design/icons/backspace-rounded-icon";
+import { ChevronRightRoundedIcon } from "@/design/icons/chevron-right-rounded-icon";
+import { CrownRoundedIcon } from "@/design/icons/crown-rounded-icon";
+import { CurrencyYuanRoundedIcon } from "@/design/icons/currency-yuan-rounded-icon";
+import { EditRoundedIcon } from "@/design/icons/edit-rounded-icon";
+import { ImageRoundedIcon } from "@/design/icons/image-rounded-icon";
+import { LightbulbRoundedIcon } from "@/design/icons/lightbulb-rounded-icon";
+import { RefreshRoundedIcon } from "@/design/icons/refresh-rounded-icon";
+import { RestartAltRoundedIcon } from "@/design/icons/restart-alt-rounded-icon";
+import { WallpaperRoundedIcon } from "@/design/icons/wallpaper-rounded-icon";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";

@@ -17,11 +17,6 @@ import {
 } from "react";
 import { appEnvironmentProvider } from "@/core/config/app-environment-provider";
 import { ApiException } from "@/core/network/api-exception";
-import {
-  FastForwardRoundedIcon,
-  RefreshRoundedIcon,
-  UndoRoundedIcon,
-} from "@/design/components/material-rounded-icons";
 import type { PemiloEmoji } from "@/design/components/pemilo-emoji";
 import { PemiloEmojiTextController } from "@/design/components/pemilo-emoji-text-controller";
 import { PemiloGlass } from "@/design/components/pemilo-glass";
@@ -31,6 +26,9 @@ import { PemiloSpinner } from "@/design/components/pemilo-spinner";
 import { pemiloCollapsedSelection } from "@/design/components/pemilo-text-editing-controller";
 import { PemiloTimeLabel } from "@/design/components/pemilo-time-label";
 import { pemiloTimeLabelIndexes } from "@/design/components/pemilo-time-label-indexes";
+import { FastForwardRoundedIcon } from "@/design/icons/fast-forward-rounded-icon";
+import { RefreshRoundedIcon } from "@/design/icons/refresh-rounded-icon";
+import { UndoRoundedIcon } from "@/design/icons/undo-rounded-icon";
 import { PemiloImage } from "@/design/media/pemilo-image";
 import { PemiloMediaVeil } from "@/design/media/pemilo-media-veil";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";

@@ -4,7 +4,6 @@
 // 280 ms while the sheet's height follows. It never talks to the chat endpoints itself.
 
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { LockRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCard } from "@/design/components/pemilo-card";
 import { PemiloListCard } from "@/design/components/pemilo-list-card";
@@ -12,6 +11,7 @@ import { PemiloListRow } from "@/design/components/pemilo-list-row";
 import { PemiloSectionTitle } from "@/design/components/pemilo-section-title";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { useKeyboardInset } from "@/design/components/use-keyboard-inset";
+import { LockRoundedIcon } from "@/design/icons/lock-rounded-icon";
 import {
   type PemiloOverlayContext,
   PemiloOverlayRouteContext,

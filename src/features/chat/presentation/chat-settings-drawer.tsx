@@ -4,12 +4,6 @@
 // or another screen, and every step after a wait checks that the drawer is still shown.
 
 import { useCallback, useContext, useEffect, useRef, useState } from "react";
-import { PersonOutlinedIcon } from "@/design/components/material-outlined-icons";
-import {
-  CloudSyncRoundedIcon,
-  FaceRoundedIcon,
-  KeyboardArrowDownRoundedIcon,
-} from "@/design/components/material-rounded-icons";
 import { PemiloCard } from "@/design/components/pemilo-card";
 import { PemiloChip } from "@/design/components/pemilo-chip";
 import { PemiloListCard } from "@/design/components/pemilo-list-card";
@@ -17,6 +11,10 @@ import { PemiloListRow } from "@/design/components/pemilo-list-row";
 import { PemiloRadio } from "@/design/components/pemilo-radio";
 import { PemiloSectionTitle } from "@/design/components/pemilo-section-title";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
+import { CloudSyncRoundedIcon } from "@/design/icons/cloud-sync-rounded-icon";
+import { FaceRoundedIcon } from "@/design/icons/face-rounded-icon";
+import { KeyboardArrowDownRoundedIcon } from "@/design/icons/keyboard-arrow-down-rounded-icon";
+import { PersonOutlinedIcon } from "@/design/icons/person-outlined-icon";
 import { PemiloOverlayRouteContext, usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { showPemiloConfirm } from "@/design/overlays/show-pemilo-confirm";

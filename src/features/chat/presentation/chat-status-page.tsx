@@ -11,7 +11,6 @@ import {
   useRef,
   useState,
 } from "react";
-import { ChevronRightRoundedIcon, CloudOffRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCard } from "@/design/components/pemilo-card";
 import { PemiloChip } from "@/design/components/pemilo-chip";
@@ -22,6 +21,8 @@ import { PemiloRadio } from "@/design/components/pemilo-radio";
 import { PemiloSegmentBar } from "@/design/components/pemilo-segment-bar";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloTap } from "@/design/components/pemilo-tap";
+import { ChevronRightRoundedIcon } from "@/design/icons/chevron-right-rounded-icon";
+import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { showPemiloLoading } from "@/design/overlays/show-pemilo-loading";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";

@@ -3,20 +3,18 @@
 // the input bar; the pending top bar of the first load and the view of a failed load.
 
 import type { ReactNode } from "react";
-import {
-  ArrowBackIosNewRoundedIcon,
-  CloseRoundedIcon,
-  CloudOffRoundedIcon,
-  ForumRoundedIcon,
-  InfoRoundedIcon,
-  MenuRoundedIcon,
-} from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { pemiloFormatCount } from "@/design/components/pemilo-format-count";
 import { PemiloGlass } from "@/design/components/pemilo-glass";
 import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloTap } from "@/design/components/pemilo-tap";
+import { ArrowBackIosNewRoundedIcon } from "@/design/icons/arrow-back-ios-new-rounded-icon";
+import { CloseRoundedIcon } from "@/design/icons/close-rounded-icon";
+import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
+import { ForumRoundedIcon } from "@/design/icons/forum-rounded-icon";
+import { InfoRoundedIcon } from "@/design/icons/info-rounded-icon";
+import { MenuRoundedIcon } from "@/design/icons/menu-rounded-icon";
 import type { PemiloCrop } from "@/design/media/pemilo-crop";
 import { PemiloWorkAvatar } from "@/design/media/pemilo-work-avatar";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";

@@ -4,14 +4,6 @@
 // with a toast. The list pages on near its end, and a pull refreshes it and the inbox's counts.
 
 import { type RefObject, useEffect, useRef, useState } from "react";
-import { FavoriteOutlinedIcon } from "@/design/components/material-outlined-icons";
-import {
-  ChatBubbleRoundedIcon,
-  CloudOffRoundedIcon,
-  NotificationsRoundedIcon,
-  SearchOffRoundedIcon,
-  SearchRoundedIcon,
-} from "@/design/components/material-rounded-icons";
 import { PemiloBadge } from "@/design/components/pemilo-badge";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCreateStrip } from "@/design/components/pemilo-create-strip";
@@ -25,6 +17,12 @@ import { PemiloSliverEmpty } from "@/design/components/pemilo-sliver-empty";
 import { PemiloSwipeToDelete } from "@/design/components/pemilo-swipe-to-delete";
 import { PemiloTap } from "@/design/components/pemilo-tap";
 import type { PemiloFieldElement } from "@/design/components/use-input-formatters";
+import { ChatBubbleRoundedIcon } from "@/design/icons/chat-bubble-rounded-icon";
+import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
+import { FavoriteOutlinedIcon } from "@/design/icons/favorite-outlined-icon";
+import { NotificationsRoundedIcon } from "@/design/icons/notifications-rounded-icon";
+import { SearchOffRoundedIcon } from "@/design/icons/search-off-rounded-icon";
+import { SearchRoundedIcon } from "@/design/icons/search-rounded-icon";
 import { PemiloWorkAvatar } from "@/design/media/pemilo-work-avatar";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";

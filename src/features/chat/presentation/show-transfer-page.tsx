@@ -3,7 +3,6 @@
 // to. The page pops with the normalized amount and the note, or with nothing on back.
 
 import { useState } from "react";
-import { BackspaceRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCard } from "@/design/components/pemilo-card";
 import { PemiloDivider } from "@/design/components/pemilo-divider";
@@ -12,6 +11,7 @@ import { PemiloScaleDown } from "@/design/components/pemilo-scale-down";
 import { PemiloTap } from "@/design/components/pemilo-tap";
 import { PemiloTextField } from "@/design/components/pemilo-text-field";
 import { useKeyboardInset } from "@/design/components/use-keyboard-inset";
+import { BackspaceRoundedIcon } from "@/design/icons/backspace-rounded-icon";
 import { PemiloWorkAvatar } from "@/design/media/pemilo-work-avatar";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { showPemiloSheet } from "@/design/overlays/show-pemilo-sheet";

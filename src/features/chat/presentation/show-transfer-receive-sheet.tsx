@@ -1,9 +1,9 @@
 // The sheet of a transfer the character sent and the user has not taken yet: true when the user
 // taps "收款", false when the sheet is dismissed. The expiry itself is the service's.
 
-import { ScheduleRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloTap } from "@/design/components/pemilo-tap";
 import { pemiloTransferAmount } from "@/design/components/pemilo-transfer-amount";
+import { ScheduleRoundedIcon } from "@/design/icons/schedule-rounded-icon";
 import type { PemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { showPemiloSheet } from "@/design/overlays/show-pemilo-sheet";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";

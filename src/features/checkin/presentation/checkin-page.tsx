@@ -5,11 +5,6 @@
 // page shows it with a retry.
 
 import { useEffect, useRef } from "react";
-import {
-  CheckRoundedIcon,
-  ChevronRightRoundedIcon,
-  CloudOffRoundedIcon,
-} from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCard } from "@/design/components/pemilo-card";
 import { PemiloChip } from "@/design/components/pemilo-chip";
@@ -22,6 +17,9 @@ import { PemiloPullToRefresh } from "@/design/components/pemilo-pull-to-refresh"
 import { PemiloSectionTitle } from "@/design/components/pemilo-section-title";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { StardustIcon } from "@/design/components/pemilo-stardust-icon";
+import { CheckRoundedIcon } from "@/design/icons/check-rounded-icon";
+import { ChevronRightRoundedIcon } from "@/design/icons/chevron-right-rounded-icon";
+import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";

@@ -3,12 +3,6 @@
 // screen when that fails (with a toast); each category's list keeps its own scroll position.
 
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { InboxOutlinedIcon } from "@/design/components/material-outlined-icons";
-import {
-  ArrowForwardRoundedIcon,
-  ChevronRightRoundedIcon,
-  CloudOffRoundedIcon,
-} from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { PemiloPullScrollController, PemiloPullToRefresh } from "@/design/components/pemilo-pull-to-refresh";
@@ -17,6 +11,10 @@ import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloSliverEmpty } from "@/design/components/pemilo-sliver-empty";
 import { PemiloTabBar } from "@/design/components/pemilo-tab-bar";
 import { PemiloTap } from "@/design/components/pemilo-tap";
+import { ArrowForwardRoundedIcon } from "@/design/icons/arrow-forward-rounded-icon";
+import { ChevronRightRoundedIcon } from "@/design/icons/chevron-right-rounded-icon";
+import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
+import { InboxOutlinedIcon } from "@/design/icons/inbox-outlined-icon";
 import { PemiloTopicCard } from "@/design/media/pemilo-topic-card";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";

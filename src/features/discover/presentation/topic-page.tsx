@@ -1,10 +1,10 @@
 // A topic's page: its title in the header, its head (subtitle and participants) above the usual paged
 // grid of its works. The topic's state lives while the page is shown; reopening loads it afresh.
 
-import { InboxOutlinedIcon } from "@/design/components/material-outlined-icons";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
+import { InboxOutlinedIcon } from "@/design/icons/inbox-outlined-icon";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 import { topicProvider } from "@/features/discover/application/discover-providers";
 import type { TopicInfo } from "@/features/home/domain/topic-info";

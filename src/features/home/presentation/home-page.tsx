@@ -3,9 +3,9 @@
 // list and scroll position; the lists themselves live in their providers for the whole run.
 
 import { Suspense, useEffect, useRef, useState } from "react";
-import { SearchRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
 import { PemiloTabBar } from "@/design/components/pemilo-tab-bar";
+import { SearchRoundedIcon } from "@/design/icons/search-rounded-icon";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { feedTabProvider } from "@/features/home/application/feed-tab-provider";
 import { FeedTab } from "@/features/home/domain/feed-tab";

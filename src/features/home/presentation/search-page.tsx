@@ -5,12 +5,13 @@
 
 import { useEffect, useRef, useState } from "react";
 import { focusAfterRouteSettles } from "@/design/components/focus-after-route-settles";
-import { SearchOffRoundedIcon, SearchRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { PemiloSearchField } from "@/design/components/pemilo-search-field";
 import { PemiloTabBar } from "@/design/components/pemilo-tab-bar";
 import { PemiloTap } from "@/design/components/pemilo-tap";
 import type { PemiloFieldElement } from "@/design/components/use-input-formatters";
+import { SearchOffRoundedIcon } from "@/design/icons/search-off-rounded-icon";
+import { SearchRoundedIcon } from "@/design/icons/search-rounded-icon";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { searchResultsProvider } from "@/features/home/application/search-results-provider";
 import { normalizeSearchQuery } from "@/features/home/presentation/normalize-search-query";

@@ -4,14 +4,14 @@
 // the callbacks.
 
 import type { ReactNode } from "react";
-import { InboxOutlinedIcon } from "@/design/components/material-outlined-icons";
-import { CloudOffRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { PemiloPullToRefresh } from "@/design/components/pemilo-pull-to-refresh";
 import { PemiloSliverEmpty } from "@/design/components/pemilo-sliver-empty";
 import { PemiloSpinner } from "@/design/components/pemilo-spinner";
 import { PemiloTap } from "@/design/components/pemilo-tap";
+import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
+import { InboxOutlinedIcon } from "@/design/icons/inbox-outlined-icon";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 import type { WorkListState } from "@/features/home/application/work-list-state";

@@ -2,10 +2,10 @@
 // then a three-line summary, the author and the heat. The search term, when given, is marked in the
 // name at its first exact occurrence.
 
-import { LocalFireDepartmentRoundedIcon } from "@/design/components/material-rounded-icons";
 import { pemiloFormatCount } from "@/design/components/pemilo-format-count";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloTap } from "@/design/components/pemilo-tap";
+import { LocalFireDepartmentRoundedIcon } from "@/design/icons/local-fire-department-rounded-icon";
 import { PemiloImage } from "@/design/media/pemilo-image";
 import { PemiloWorkAvatar } from "@/design/media/pemilo-work-avatar";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";

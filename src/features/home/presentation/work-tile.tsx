@@ -3,11 +3,11 @@
 // have fixed heights, so every cell of a grid is equally tall and a skeleton cell matches a tile.
 
 import type { ReactNode } from "react";
-import { ImageOutlinedIcon } from "@/design/components/material-outlined-icons";
 import { PemiloChip } from "@/design/components/pemilo-chip";
 import { PemiloHeatChip } from "@/design/components/pemilo-heat-chip";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloTap } from "@/design/components/pemilo-tap";
+import { ImageOutlinedIcon } from "@/design/icons/image-outlined-icon";
 import { PemiloImage } from "@/design/media/pemilo-image";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";

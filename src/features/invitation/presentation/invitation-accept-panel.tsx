@@ -5,12 +5,12 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { ApiException } from "@/core/network/api-exception";
 import { apiTransportProvider } from "@/core/network/api-transport-provider";
-import { RedeemRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCard } from "@/design/components/pemilo-card";
 import { PemiloSpinner } from "@/design/components/pemilo-spinner";
 import { PemiloTextField } from "@/design/components/pemilo-text-field";
 import type { PemiloFieldElement } from "@/design/components/use-input-formatters";
+import { RedeemRoundedIcon } from "@/design/icons/redeem-rounded-icon";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 import { InvitationApi } from "@/features/invitation/data/invitation-api";

@@ -3,7 +3,6 @@
 // and the share button, which hands the page its own box so the share sheet can point at it.
 
 import { useRef } from "react";
-import { ShareRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloChip } from "@/design/components/pemilo-chip";
 import { PemiloDivider } from "@/design/components/pemilo-divider";
@@ -11,6 +10,7 @@ import { PemiloScaleDown } from "@/design/components/pemilo-scale-down";
 import { PemiloSparklesIcon } from "@/design/components/pemilo-sparkles-icon";
 import { PemiloTap } from "@/design/components/pemilo-tap";
 import { pemiloWithOpacity } from "@/design/components/pemilo-with-opacity";
+import { ShareRoundedIcon } from "@/design/icons/share-rounded-icon";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { type PemiloColor, pemiloCssColor } from "@/design/tokens/pemilo-color";
 import { pemiloColorVar, pemiloInsetFillVar } from "@/design/tokens/pemilo-token-css";

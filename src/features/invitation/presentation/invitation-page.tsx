@@ -6,12 +6,6 @@
 
 import { type ReactNode, useEffect, useState } from "react";
 import { apiTransportProvider } from "@/core/network/api-transport-provider";
-import {
-  ArrowForwardRoundedIcon,
-  InboxRoundedIcon,
-  PersonAddRoundedIcon,
-  RedeemRoundedIcon,
-} from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCard } from "@/design/components/pemilo-card";
 import { type PemiloChoice, PemiloChoiceChips } from "@/design/components/pemilo-choice-chips";
@@ -23,6 +17,10 @@ import { PemiloPullToRefresh } from "@/design/components/pemilo-pull-to-refresh"
 import { PemiloSpinner } from "@/design/components/pemilo-spinner";
 import { PemiloTap } from "@/design/components/pemilo-tap";
 import { pemiloWithOpacity } from "@/design/components/pemilo-with-opacity";
+import { ArrowForwardRoundedIcon } from "@/design/icons/arrow-forward-rounded-icon";
+import { InboxRoundedIcon } from "@/design/icons/inbox-rounded-icon";
+import { PersonAddRoundedIcon } from "@/design/icons/person-add-rounded-icon";
+import { RedeemRoundedIcon } from "@/design/icons/redeem-rounded-icon";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";

@@ -4,9 +4,9 @@
 // the sheet sends nothing itself.
 
 import type { ReactNode } from "react";
-import { InfoRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCard } from "@/design/components/pemilo-card";
+import { InfoRoundedIcon } from "@/design/icons/info-rounded-icon";
 import type { PemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { showPemiloSheet } from "@/design/overlays/show-pemilo-sheet";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";

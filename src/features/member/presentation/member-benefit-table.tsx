@@ -2,7 +2,7 @@
 // tier on a stronger stripe and in the accent text colour.
 
 import { Fragment, type ReactNode } from "react";
-import { CheckRoundedIcon } from "@/design/components/material-rounded-icons";
+import { CheckRoundedIcon } from "@/design/icons/check-rounded-icon";
 import { pemiloColorVar, pemiloFontVar } from "@/design/tokens/pemilo-token-css";
 import type { BenefitCell, BenefitSection } from "@/features/member/domain/benefit-table";
 import { MemberTier } from "@/features/member/domain/member-tier";

@@ -6,11 +6,6 @@
 
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ApiException } from "@/core/network/api-exception";
-import {
-  CardMembershipRoundedIcon,
-  CloudOffRoundedIcon,
-  WorkspacePremiumRoundedIcon,
-} from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloChip } from "@/design/components/pemilo-chip";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
@@ -21,6 +16,9 @@ import { PemiloSegmented } from "@/design/components/pemilo-segmented";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloTap } from "@/design/components/pemilo-tap";
 import { pemiloWithOpacity } from "@/design/components/pemilo-with-opacity";
+import { CardMembershipRoundedIcon } from "@/design/icons/card-membership-rounded-icon";
+import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
+import { WorkspacePremiumRoundedIcon } from "@/design/icons/workspace-premium-rounded-icon";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { showPemiloLoading } from "@/design/overlays/show-pemilo-loading";

@@ -3,10 +3,11 @@
 // switch the mode off.
 
 import { useEffect, useRef, useState } from "react";
-import { BedtimeRoundedIcon, HourglassBottomRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { useKeyboardInset } from "@/design/components/use-keyboard-inset";
+import { BedtimeRoundedIcon } from "@/design/icons/bedtime-rounded-icon";
+import { HourglassBottomRoundedIcon } from "@/design/icons/hourglass-bottom-rounded-icon";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 import { authControllerProvider } from "@/features/auth/application/auth-controller";

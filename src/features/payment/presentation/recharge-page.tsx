@@ -4,13 +4,6 @@
 // text of the controller is a toast.
 
 import { type ReactNode, type RefObject, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import {
-  AccountBalanceWalletRoundedIcon,
-  ChatBubbleRoundedIcon,
-  CreditCardRoundedIcon,
-  ShieldRoundedIcon,
-  StorefrontRoundedIcon,
-} from "@/design/components/material-rounded-icons";
 import { PemiloBadge } from "@/design/components/pemilo-badge";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCard } from "@/design/components/pemilo-card";
@@ -27,6 +20,11 @@ import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloTextField } from "@/design/components/pemilo-text-field";
 import type { PemiloFieldElement } from "@/design/components/use-input-formatters";
 import { usePressable } from "@/design/components/use-pressable";
+import { AccountBalanceWalletRoundedIcon } from "@/design/icons/account-balance-wallet-rounded-icon";
+import { ChatBubbleRoundedIcon } from "@/design/icons/chat-bubble-rounded-icon";
+import { CreditCardRoundedIcon } from "@/design/icons/credit-card-rounded-icon";
+import { ShieldRoundedIcon } from "@/design/icons/shield-rounded-icon";
+import { StorefrontRoundedIcon } from "@/design/icons/storefront-rounded-icon";
 import { PemiloImage } from "@/design/media/pemilo-image";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";

@@ -4,7 +4,6 @@
 // Both lists live in their controllers and outlast the page.
 
 import { type ReactNode, useEffect, useMemo, useState } from "react";
-import { CloudOffRoundedIcon, ReceiptLongRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloBadge } from "@/design/components/pemilo-badge";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { DiamondIcon } from "@/design/components/pemilo-diamond-icon";
@@ -16,6 +15,8 @@ import { PemiloSegmented } from "@/design/components/pemilo-segmented";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloSliverEmpty } from "@/design/components/pemilo-sliver-empty";
 import { StardustIcon } from "@/design/components/pemilo-stardust-icon";
+import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
+import { ReceiptLongRoundedIcon } from "@/design/icons/receipt-long-rounded-icon";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar, pemiloFontVar } from "@/design/tokens/pemilo-token-css";
 import { authControllerProvider } from "@/features/auth/application/auth-controller";

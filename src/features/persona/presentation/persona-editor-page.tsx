@@ -3,7 +3,6 @@
 // under the form.
 
 import { useEffect, useState } from "react";
-import { PersonOffRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloChip } from "@/design/components/pemilo-chip";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
@@ -11,6 +10,7 @@ import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloTextField } from "@/design/components/pemilo-text-field";
 import { pemiloTextLength } from "@/design/components/pemilo-text-length";
+import { PersonOffRoundedIcon } from "@/design/icons/person-off-rounded-icon";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { showPemiloConfirm } from "@/design/overlays/show-pemilo-confirm";

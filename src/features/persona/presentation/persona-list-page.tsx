@@ -2,12 +2,6 @@
 // and the bar that creates one more.
 
 import { useEffect } from "react";
-import {
-  AddRoundedIcon,
-  CloudOffRoundedIcon,
-  EditRoundedIcon,
-  TheaterComedyRoundedIcon,
-} from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCard } from "@/design/components/pemilo-card";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
@@ -17,6 +11,10 @@ import { PemiloPressBoundary } from "@/design/components/pemilo-press-boundary";
 import { PemiloPullToRefresh } from "@/design/components/pemilo-pull-to-refresh";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloSliverEmpty } from "@/design/components/pemilo-sliver-empty";
+import { AddRoundedIcon } from "@/design/icons/add-rounded-icon";
+import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
+import { EditRoundedIcon } from "@/design/icons/edit-rounded-icon";
+import { TheaterComedyRoundedIcon } from "@/design/icons/theater-comedy-rounded-icon";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 import { personaControllerProvider } from "@/features/persona/application/persona-controller";

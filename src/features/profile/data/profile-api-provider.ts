@@ -1,19 +1,39 @@
 import { LatestWriteQueue } from "@/core/cache/latest-write-queue";
+import { loadOnFirstCall } from "@/core/loading/load-on-first-call";
 import { apiTransportProvider } from "@/core/network/api-transport-provider";
-import { LocalProfileCacheStore } from "@/features/profile/data/local-profile-cache-store";
-import { ProfileApi } from "@/features/profile/data/profile-api";
+import type { ProfileApi } from "@/features/profile/data/profile-api";
 import { clockProvider, keyValueStoreProvider } from "@/platform/platform-providers";
 import { provider } from "@/platform/providers/provider";
 
 /** The one profile repository of the process; it starts with no user activated. */
-export const profileApiProvider = provider(
+export const profileApiProvider = provider<ProfileApi>(
   (ref) => {
+    const transport = ref.watch(apiTransportProvider);
+    const keyValue = ref.watch(keyValueStoreProvider);
     const clock = ref.watch(clockProvider);
-    return new ProfileApi(
-      ref.watch(apiTransportProvider),
-      new LocalProfileCacheStore(ref.watch(keyValueStoreProvider), clock),
-      clock,
-      new LatestWriteQueue(),
+    // A visitor's first screen has no profile to read.
+    return loadOnFirstCall(
+      async () => {
+        const [{ ProfileApi }, { LocalProfileCacheStore }] = await Promise.all([
+          import("@/features/profile/data/profile-api"),
+          import("@/features/profile/data/local-profile-cache-store"),
+        ]);
+        return new ProfileApi(
+          transport,
+          new LocalProfileCacheStore(keyValue, clock),
+          clock,
+          new LatestWriteQueue(),
+        );
+      },
+      {
+        activate: true,
+        getProfile: true,
+        clearCache: true,
+        updateNickname: true,
+        updateBio: true,
+        updateGender: true,
+        replaceImage: true,
+      },
     );
   },
   { name: "profileApi" },

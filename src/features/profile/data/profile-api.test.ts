@@ -99,12 +99,16 @@ describe("ProfileApi.getProfile", () => {
 
   it("on a 304 keeps every field, keeps the tag when the reply has none, and is fresh from now", async () => {
     const validatedAt = Date.UTC(2025, 4, 31);
-    const { api, clock, server, stored } = setup({ [keyOf(uid)]: cacheRecord({}, '"v1"', validatedAt) });
+    const { api, clock, server, stored, requests } = setup({
+      [keyOf(uid)]: cacheRecord({}, '"v1"', validatedAt),
+    });
     const cached = await api.activate(uid);
     server.reply(notModified());
     expect((await api.getProfile()).profile).toEqual(cached);
     expect(await stored(uid)).toEqual(new StoredProfileCache(cached as UserProfile, '"v1"', clock.now()));
-    expect(api.isCacheFresh).toBe(true);
+    const asked = requests().length;
+    expect((await api.getProfile()).profile).toEqual(cached);
+    expect(requests()).toHaveLength(asked);
 
     server.reply(notModified('"v2"'));
     await api.getProfile({ force: true });

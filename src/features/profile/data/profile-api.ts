@@ -78,7 +78,7 @@ export class ProfileApi {
     return this._profile;
   }
 
-  get isCacheFresh(): boolean {
+  private get _isCacheFresh(): boolean {
     if (this._validatedAt === null) return false;
     const isReviewing =
       this._profile?.avatarReviewing === true || this._profile?.backgroundReviewing === true;
@@ -86,7 +86,7 @@ export class ProfileApi {
   }
 
   getProfile({ force = false }: { force?: boolean } = {}): Promise<CachedProfileResult> {
-    if (!force && this._profile !== null && this.isCacheFresh) {
+    if (!force && this._profile !== null && this._isCacheFresh) {
       return Promise.resolve(new CachedProfileResult(this._profile));
     }
     if (this._refreshing !== null) return this._refreshing;

@@ -6,17 +6,15 @@
 
 import { useEffect, useRef, useState } from "react";
 import { ApiException } from "@/core/network/api-exception";
-import {
-  ChevronRightRoundedIcon,
-  HourglassTopRoundedIcon,
-  PhotoCameraRoundedIcon,
-} from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloListCard } from "@/design/components/pemilo-list-card";
 import { PemiloListRow } from "@/design/components/pemilo-list-row";
 import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
 import { PemiloRadio } from "@/design/components/pemilo-radio";
 import { usePressable } from "@/design/components/use-pressable";
+import { ChevronRightRoundedIcon } from "@/design/icons/chevron-right-rounded-icon";
+import { HourglassTopRoundedIcon } from "@/design/icons/hourglass-top-rounded-icon";
+import { PhotoCameraRoundedIcon } from "@/design/icons/photo-camera-rounded-icon";
 import { PemiloAvatar } from "@/design/media/pemilo-avatar";
 import { type PemiloOverlayContext, usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";

@@ -3,12 +3,6 @@
 // strip and the two balance cards. It decides nothing beyond layout, placeholders and which control
 // runs which of the page's actions.
 
-import { BackpackOutlinedIcon, SettingsOutlinedIcon } from "@/design/components/material-outlined-icons";
-import {
-  ContentCopyRoundedIcon,
-  EditRoundedIcon,
-  TheaterComedyRoundedIcon,
-} from "@/design/components/material-rounded-icons";
 import { PemiloBadge } from "@/design/components/pemilo-badge";
 import { PemiloChip } from "@/design/components/pemilo-chip";
 import { PemiloHeroBackdrop } from "@/design/components/pemilo-hero-backdrop";
@@ -19,6 +13,11 @@ import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloStat } from "@/design/components/pemilo-stat";
 import { PemiloTap } from "@/design/components/pemilo-tap";
 import { usePressable } from "@/design/components/use-pressable";
+import { BackpackOutlinedIcon } from "@/design/icons/backpack-outlined-icon";
+import { ContentCopyRoundedIcon } from "@/design/icons/content-copy-rounded-icon";
+import { EditRoundedIcon } from "@/design/icons/edit-rounded-icon";
+import { SettingsOutlinedIcon } from "@/design/icons/settings-outlined-icon";
+import { TheaterComedyRoundedIcon } from "@/design/icons/theater-comedy-rounded-icon";
 import { PemiloAvatar } from "@/design/media/pemilo-avatar";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 import type { MemberStanding } from "@/features/member/domain/member-standing";

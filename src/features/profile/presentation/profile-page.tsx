@@ -5,12 +5,12 @@
 
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { apiTransportProvider } from "@/core/network/api-transport-provider";
-import { PersonOutlinedIcon } from "@/design/components/material-outlined-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { PemiloPullScrollController, PemiloPullToRefresh } from "@/design/components/pemilo-pull-to-refresh";
 import { PemiloSliverScrollRoom } from "@/design/components/pemilo-sliver-scroll-room";
 import { useStatusBarHeight } from "@/design/components/use-status-bar-height";
+import { PersonOutlinedIcon } from "@/design/icons/person-outlined-icon";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";

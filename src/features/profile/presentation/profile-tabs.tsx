@@ -1,8 +1,6 @@
 // Below the my tab's header: the pinned tab bar ("作品", "喜欢") and the list of the selected tab, the
 // user's own works with their review state or the works they favourited.
 
-import { FavoriteOutlinedIcon } from "@/design/components/material-outlined-icons";
-import { CloudOffRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { PemiloSliverEmpty } from "@/design/components/pemilo-sliver-empty";
@@ -10,6 +8,8 @@ import { PemiloSparklesIcon } from "@/design/components/pemilo-sparkles-icon";
 import { PemiloSpinner } from "@/design/components/pemilo-spinner";
 import { PemiloTabBar } from "@/design/components/pemilo-tab-bar";
 import { PemiloTap } from "@/design/components/pemilo-tap";
+import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
+import { FavoriteOutlinedIcon } from "@/design/icons/favorite-outlined-icon";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 import { useFirstLoad } from "@/features/home/presentation/use-first-load";

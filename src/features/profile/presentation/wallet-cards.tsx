@@ -2,12 +2,12 @@
 // Each card opens its ledger; each card's button leads to the way of getting more.
 
 import type { ReactNode } from "react";
-import { ChevronRightRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloCard } from "@/design/components/pemilo-card";
 import { DiamondIcon } from "@/design/components/pemilo-diamond-icon";
 import { PemiloScaleDown } from "@/design/components/pemilo-scale-down";
 import { StardustIcon } from "@/design/components/pemilo-stardust-icon";
 import { usePressable } from "@/design/components/use-pressable";
+import { ChevronRightRoundedIcon } from "@/design/icons/chevron-right-rounded-icon";
 import { pemiloColorVar, pemiloInsetFillVar } from "@/design/tokens/pemilo-token-css";
 import styles from "@/features/profile/presentation/profile-header.module.css";
 

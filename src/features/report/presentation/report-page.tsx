@@ -3,13 +3,6 @@
 // report carries only the pictures' usage ids; a picture removed here stays uploaded.
 
 import { useState } from "react";
-import {
-  AddRoundedIcon,
-  CloseRoundedIcon,
-  CloudOffRoundedIcon,
-  KeyboardArrowDownRoundedIcon,
-  KeyboardArrowUpRoundedIcon,
-} from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCard } from "@/design/components/pemilo-card";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
@@ -18,6 +11,11 @@ import { PemiloRadio } from "@/design/components/pemilo-radio";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloTap } from "@/design/components/pemilo-tap";
 import { PemiloTextField } from "@/design/components/pemilo-text-field";
+import { AddRoundedIcon } from "@/design/icons/add-rounded-icon";
+import { CloseRoundedIcon } from "@/design/icons/close-rounded-icon";
+import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
+import { KeyboardArrowDownRoundedIcon } from "@/design/icons/keyboard-arrow-down-rounded-icon";
+import { KeyboardArrowUpRoundedIcon } from "@/design/icons/keyboard-arrow-up-rounded-icon";
 import { PemiloPictureCanvas } from "@/design/media/pemilo-picture-canvas";
 import { usePemiloPicture } from "@/design/media/use-pemilo-picture";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";

@@ -3,13 +3,6 @@
 
 import type { ReactNode } from "react";
 import { ApiException } from "@/core/network/api-exception";
-import {
-  DevicesRoundedIcon,
-  LanguageRoundedIcon,
-  Mobile2RoundedIcon,
-  Mobile3RoundedIcon,
-  WifiOffRoundedIcon,
-} from "@/design/components/material-rounded-icons";
 import { PemiloBadge } from "@/design/components/pemilo-badge";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
@@ -18,6 +11,11 @@ import { PemiloListCard } from "@/design/components/pemilo-list-card";
 import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
 import { PemiloPullToRefresh } from "@/design/components/pemilo-pull-to-refresh";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
+import { DevicesRoundedIcon } from "@/design/icons/devices-rounded-icon";
+import { LanguageRoundedIcon } from "@/design/icons/language-rounded-icon";
+import { Mobile2RoundedIcon } from "@/design/icons/mobile2-rounded-icon";
+import { Mobile3RoundedIcon } from "@/design/icons/mobile3-rounded-icon";
+import { WifiOffRoundedIcon } from "@/design/icons/wifi-off-rounded-icon";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { showPemiloConfirm } from "@/design/overlays/show-pemilo-confirm";

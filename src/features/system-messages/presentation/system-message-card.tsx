@@ -1,9 +1,9 @@
 // One message in the inbox: title with the unread dot, time, then the summary (schema 2) or the blocks,
 // and "查看详情" when the message has a detail page, which a tap on the card opens.
 
-import { ChevronRightRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloCard } from "@/design/components/pemilo-card";
 import { PemiloDot } from "@/design/components/pemilo-dot";
+import { ChevronRightRoundedIcon } from "@/design/icons/chevron-right-rounded-icon";
 import { pemiloColorVar, pemiloFontVar } from "@/design/tokens/pemilo-token-css";
 import type { SystemInboxMessage } from "@/features/system-messages/domain/system-inbox-message";
 import { formatSystemMessageTime } from "@/features/system-messages/presentation/format-system-message-time";

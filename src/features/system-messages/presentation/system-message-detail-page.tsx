@@ -4,13 +4,13 @@
 
 import type { ReactNode } from "react";
 import { ApiException } from "@/core/network/api-exception";
-import { InboxOutlinedIcon } from "@/design/components/material-outlined-icons";
-import { CloudOffRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloDivider } from "@/design/components/pemilo-divider";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
+import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
+import { InboxOutlinedIcon } from "@/design/icons/inbox-outlined-icon";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar, pemiloFontVar } from "@/design/tokens/pemilo-token-css";
 import { systemMessageDetailProvider } from "@/features/system-messages/application/system-message-detail-provider";

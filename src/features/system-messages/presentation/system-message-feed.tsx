@@ -4,12 +4,6 @@
 // is remembered per category while the inbox lives.
 
 import { type ReactNode, useEffect, useState } from "react";
-import {
-  CampaignOutlinedIcon,
-  NotificationsOutlinedIcon,
-  StarShineOutlinedIcon,
-} from "@/design/components/material-outlined-icons";
-import { CloudOffRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCard } from "@/design/components/pemilo-card";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
@@ -17,6 +11,10 @@ import type { PemiloIconType } from "@/design/components/pemilo-icon";
 import { PemiloPullScrollController, PemiloPullToRefresh } from "@/design/components/pemilo-pull-to-refresh";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloSliverEmpty } from "@/design/components/pemilo-sliver-empty";
+import { CampaignOutlinedIcon } from "@/design/icons/campaign-outlined-icon";
+import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
+import { NotificationsOutlinedIcon } from "@/design/icons/notifications-outlined-icon";
+import { StarShineOutlinedIcon } from "@/design/icons/star-shine-outlined-icon";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar, pemiloFontVar } from "@/design/tokens/pemilo-token-css";
 import { systemMessagesControllerProvider } from "@/features/system-messages/application/system-messages-controller";

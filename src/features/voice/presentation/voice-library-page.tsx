@@ -4,14 +4,6 @@
 
 import { type ReactNode, type Ref, useEffect, useReducer, useRef, useState } from "react";
 import { ApiException } from "@/core/network/api-exception";
-import {
-  CheckCircleRoundedIcon,
-  CloudOffRoundedIcon,
-  GraphicEqRoundedIcon,
-  PlayArrowRoundedIcon,
-  SearchOffRoundedIcon,
-  StopRoundedIcon,
-} from "@/design/components/material-rounded-icons";
 import { PemiloBadge } from "@/design/components/pemilo-badge";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloChip } from "@/design/components/pemilo-chip";
@@ -23,6 +15,12 @@ import { PemiloSectionTitle } from "@/design/components/pemilo-section-title";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloSpinner } from "@/design/components/pemilo-spinner";
 import { usePressable } from "@/design/components/use-pressable";
+import { CheckCircleRoundedIcon } from "@/design/icons/check-circle-rounded-icon";
+import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
+import { GraphicEqRoundedIcon } from "@/design/icons/graphic-eq-rounded-icon";
+import { PlayArrowRoundedIcon } from "@/design/icons/play-arrow-rounded-icon";
+import { SearchOffRoundedIcon } from "@/design/icons/search-off-rounded-icon";
+import { StopRoundedIcon } from "@/design/icons/stop-rounded-icon";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { PemiloSurfaceScope } from "@/design/theme/pemilo-surface-scope";

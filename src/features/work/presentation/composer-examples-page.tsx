@@ -3,13 +3,14 @@
 // always answers a list, without the rounds left empty.
 
 import { useContext, useEffect, useRef, useState } from "react";
-import { AddRoundedIcon, CloseRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCard } from "@/design/components/pemilo-card";
 import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
 import type { PemiloMentionNames } from "@/design/components/pemilo-mention-names";
 import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
 import { showPemiloFullscreenInput } from "@/design/components/show-pemilo-fullscreen-input";
+import { AddRoundedIcon } from "@/design/icons/add-rounded-icon";
+import { CloseRoundedIcon } from "@/design/icons/close-rounded-icon";
 import { PemiloOverlayHostContext } from "@/design/overlays/pemilo-overlay-context";
 import { DialogueExample } from "@/features/work/domain/dialogue-example";
 import styles from "@/features/work/presentation/composer.module.css";

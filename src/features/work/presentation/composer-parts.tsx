@@ -2,12 +2,13 @@
 // lines and of the example rounds, a labelled field inside a list card, and the bottom bar.
 
 import type { ReactNode } from "react";
-import { AddRoundedIcon, CloseRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
 import type { PemiloMentionNames } from "@/design/components/pemilo-mention-names";
 import { PemiloMentionText } from "@/design/components/pemilo-mention-text";
 import { PemiloTap } from "@/design/components/pemilo-tap";
+import { AddRoundedIcon } from "@/design/icons/add-rounded-icon";
+import { CloseRoundedIcon } from "@/design/icons/close-rounded-icon";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 import styles from "@/features/work/presentation/composer.module.css";

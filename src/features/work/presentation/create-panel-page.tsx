@@ -5,16 +5,6 @@
 // loads or after it failed the quota shimmers and both modes read as coming soon.
 
 import { type ComponentType, useEffect, useState } from "react";
-import {
-  ChevronRightRoundedIcon,
-  CloseRoundedIcon,
-  CollectionsBookmarkRoundedIcon,
-  EditNoteRoundedIcon,
-  GraphicEqRoundedIcon,
-  GroupRoundedIcon,
-  PublicRoundedIcon,
-  TheaterComedyRoundedIcon,
-} from "@/design/components/material-rounded-icons";
 import { PemiloBadge } from "@/design/components/pemilo-badge";
 import { PemiloCard } from "@/design/components/pemilo-card";
 import { PemiloChip } from "@/design/components/pemilo-chip";
@@ -25,6 +15,14 @@ import { PemiloSectionTitle } from "@/design/components/pemilo-section-title";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloSparklesIcon } from "@/design/components/pemilo-sparkles-icon";
 import { PemiloTap } from "@/design/components/pemilo-tap";
+import { ChevronRightRoundedIcon } from "@/design/icons/chevron-right-rounded-icon";
+import { CloseRoundedIcon } from "@/design/icons/close-rounded-icon";
+import { CollectionsBookmarkRoundedIcon } from "@/design/icons/collections-bookmark-rounded-icon";
+import { EditNoteRoundedIcon } from "@/design/icons/edit-note-rounded-icon";
+import { GraphicEqRoundedIcon } from "@/design/icons/graphic-eq-rounded-icon";
+import { GroupRoundedIcon } from "@/design/icons/group-rounded-icon";
+import { PublicRoundedIcon } from "@/design/icons/public-rounded-icon";
+import { TheaterComedyRoundedIcon } from "@/design/icons/theater-comedy-rounded-icon";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";

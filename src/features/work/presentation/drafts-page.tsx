@@ -4,11 +4,6 @@
 // removes it at once and brings it back when the service refuses.
 
 import { useEffect } from "react";
-import {
-  ChevronRightRoundedIcon,
-  CloudOffRoundedIcon,
-  EditNoteRoundedIcon,
-} from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCard } from "@/design/components/pemilo-card";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
@@ -17,6 +12,9 @@ import { PemiloPullToRefresh } from "@/design/components/pemilo-pull-to-refresh"
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloSliverEmpty } from "@/design/components/pemilo-sliver-empty";
 import { PemiloSwipeToDelete } from "@/design/components/pemilo-swipe-to-delete";
+import { ChevronRightRoundedIcon } from "@/design/icons/chevron-right-rounded-icon";
+import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
+import { EditNoteRoundedIcon } from "@/design/icons/edit-note-rounded-icon";
 import { PemiloWorkAvatar } from "@/design/media/pemilo-work-avatar";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";

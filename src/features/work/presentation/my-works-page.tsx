@@ -3,12 +3,6 @@
 // (which also reloads the counts). `WorkStatusBadge` is the one badge that names an own work's state.
 
 import { useEffect, useState } from "react";
-import {
-  ChatBubbleRoundedIcon,
-  ChevronRightRoundedIcon,
-  CloudOffRoundedIcon,
-  FavoriteRoundedIcon,
-} from "@/design/components/material-rounded-icons";
 import { PemiloBadge, type PemiloBadgeStyle } from "@/design/components/pemilo-badge";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCard } from "@/design/components/pemilo-card";
@@ -20,6 +14,10 @@ import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloSliverEmpty } from "@/design/components/pemilo-sliver-empty";
 import { PemiloSparklesIcon } from "@/design/components/pemilo-sparkles-icon";
 import { PemiloTap } from "@/design/components/pemilo-tap";
+import { ChatBubbleRoundedIcon } from "@/design/icons/chat-bubble-rounded-icon";
+import { ChevronRightRoundedIcon } from "@/design/icons/chevron-right-rounded-icon";
+import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
+import { FavoriteRoundedIcon } from "@/design/icons/favorite-rounded-icon";
 import { PemiloWorkAvatar } from "@/design/media/pemilo-work-avatar";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 import {

@@ -5,12 +5,6 @@
 // refuses; a deletion waits for the service under a blocking dialog.
 
 import { type ReactNode, useState } from "react";
-import {
-  ChatBubbleRoundedIcon,
-  CloudOffRoundedIcon,
-  FavoriteRoundedIcon,
-  InfoRoundedIcon,
-} from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCard } from "@/design/components/pemilo-card";
 import { PemiloChip } from "@/design/components/pemilo-chip";
@@ -23,6 +17,10 @@ import { PemiloMentionText } from "@/design/components/pemilo-mention-text";
 import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloSliverEmpty } from "@/design/components/pemilo-sliver-empty";
+import { ChatBubbleRoundedIcon } from "@/design/icons/chat-bubble-rounded-icon";
+import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
+import { FavoriteRoundedIcon } from "@/design/icons/favorite-rounded-icon";
+import { InfoRoundedIcon } from "@/design/icons/info-rounded-icon";
 import { PemiloImage } from "@/design/media/pemilo-image";
 import { PemiloWorkAvatar } from "@/design/media/pemilo-work-avatar";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";

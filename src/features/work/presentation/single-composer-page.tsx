@@ -5,12 +5,6 @@
 // awaited the page checks it is still shown.
 
 import { type ReactNode, useContext, useEffect, useMemo, useRef, useState } from "react";
-import {
-  AddPhotoAlternateRoundedIcon,
-  ChevronRightRoundedIcon,
-  CloudOffRoundedIcon,
-  TuneRoundedIcon,
-} from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCard } from "@/design/components/pemilo-card";
 import { PemiloChip } from "@/design/components/pemilo-chip";
@@ -31,6 +25,10 @@ import { PemiloTextField } from "@/design/components/pemilo-text-field";
 import { PemiloTextLimitFormatter } from "@/design/components/pemilo-text-limit-formatter";
 import { showPemiloFullscreenInput } from "@/design/components/show-pemilo-fullscreen-input";
 import { showPemiloImageCrop } from "@/design/crop/show-pemilo-image-crop";
+import { AddPhotoAlternateRoundedIcon } from "@/design/icons/add-photo-alternate-rounded-icon";
+import { ChevronRightRoundedIcon } from "@/design/icons/chevron-right-rounded-icon";
+import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
+import { TuneRoundedIcon } from "@/design/icons/tune-rounded-icon";
 import { PemiloCrop } from "@/design/media/pemilo-crop";
 import { PemiloImage } from "@/design/media/pemilo-image";
 import { PemiloPictureCanvas } from "@/design/media/pemilo-picture-canvas";

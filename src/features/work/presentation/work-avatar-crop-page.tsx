@@ -3,10 +3,10 @@
 // Leaving by back returns nothing, and nothing is kept until the region is used.
 
 import { type ReactNode, useState } from "react";
-import { RestartAltRoundedIcon } from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
 import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
+import { RestartAltRoundedIcon } from "@/design/icons/restart-alt-rounded-icon";
 import { PemiloAvatarCropPicker } from "@/design/media/pemilo-avatar-crop-picker";
 import { PemiloCrop } from "@/design/media/pemilo-crop";
 import { PemiloCropWindow } from "@/design/media/pemilo-crop-window";

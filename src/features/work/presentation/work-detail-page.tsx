@@ -4,18 +4,6 @@
 // look; whatever needs an account sends them to sign in and back here.
 
 import { useEffect, useRef, useState } from "react";
-import { FavoriteOutlinedIcon } from "@/design/components/material-outlined-icons";
-import {
-  BlockRoundedIcon,
-  ChevronRightRoundedIcon,
-  CloseRoundedIcon,
-  CloudOffRoundedIcon,
-  ContentCopyRoundedIcon,
-  FavoriteRoundedIcon,
-  FlagRoundedIcon,
-  MoreHorizRoundedIcon,
-  ShareRoundedIcon,
-} from "@/design/components/material-rounded-icons";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCard } from "@/design/components/pemilo-card";
 import { PemiloChip } from "@/design/components/pemilo-chip";
@@ -36,6 +24,16 @@ import { PemiloStat } from "@/design/components/pemilo-stat";
 import { PemiloTabBar } from "@/design/components/pemilo-tab-bar";
 import { PemiloTap } from "@/design/components/pemilo-tap";
 import { useStatusBarHeight } from "@/design/components/use-status-bar-height";
+import { BlockRoundedIcon } from "@/design/icons/block-rounded-icon";
+import { ChevronRightRoundedIcon } from "@/design/icons/chevron-right-rounded-icon";
+import { CloseRoundedIcon } from "@/design/icons/close-rounded-icon";
+import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
+import { ContentCopyRoundedIcon } from "@/design/icons/content-copy-rounded-icon";
+import { FavoriteOutlinedIcon } from "@/design/icons/favorite-outlined-icon";
+import { FavoriteRoundedIcon } from "@/design/icons/favorite-rounded-icon";
+import { FlagRoundedIcon } from "@/design/icons/flag-rounded-icon";
+import { MoreHorizRoundedIcon } from "@/design/icons/more-horiz-rounded-icon";
+import { ShareRoundedIcon } from "@/design/icons/share-rounded-icon";
 import { PemiloAvatar } from "@/design/media/pemilo-avatar";
 import { PemiloImage } from "@/design/media/pemilo-image";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
