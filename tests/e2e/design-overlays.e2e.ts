@@ -151,3 +151,31 @@ test.describe("overlays in the gallery", () => {
     });
   }
 });
+
+test("a dialog and a toast opened before the code that draws overlays has loaded show once it loads", async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let isAsked = false;
+  await page.route(/\/src\/design\/overlays\/pemilo-overlay-layer\.tsx/, async (route) => {
+    isAsked = true;
+    await held;
+    await route.continue();
+  });
+  await page.goto("/gallery.html");
+  await expect.poll(() => isAsked).toBe(true);
+  await control(page, "overlay-toast").tap();
+  await control(page, "overlay-confirm-danger").tap();
+  await expect(page.locator("[data-overlay]")).toHaveCount(0);
+  await expect(page.getByRole("status")).toHaveCount(0);
+
+  release();
+  const dialog = overlay(page, "dialog");
+  await expect(dialog.getByText("此操作不可撤销")).toBeVisible();
+  await expect(page.getByRole("status")).toHaveText("已保存 1");
+  await dialog.getByRole("button", { name: "取消" }).tap();
+  await expect(result(page)).toHaveText("结果：false");
+});

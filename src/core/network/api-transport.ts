@@ -21,8 +21,10 @@ import {
   tryReadMap,
 } from "@/core/network/json-readers";
 import type { JsonInput, JsonMap } from "@/core/network/json-value";
+import { MultipartBody } from "@/core/network/multipart-body";
 import { MultipartFilePart } from "@/core/network/multipart-file-part";
 import type { SseEvent } from "@/core/network/sse-event";
+import { SseParser } from "@/core/network/sse-parser";
 import { SseStream } from "@/core/network/sse-stream";
 import type { SessionStore } from "@/core/storage/session-store";
 import type { StoredSession } from "@/core/storage/stored-session";
@@ -152,8 +154,7 @@ export class ApiTransport {
     files: readonly MultipartFilePart[],
     options: { readonly fields?: Readonly<Record<string, string>> } = {},
   ): Promise<ApiResponse> {
-    return this.#upload(async () => {
-      const { MultipartBody } = await import("@/core/network/multipart-body");
+    return this.#upload(() => {
       const body = MultipartBody.build(options.fields ?? {}, files, `pemilo-${this.#random.hex(32)}`);
       return { method, path, contentType: body.contentType, bytes: body.bytes };
     });
@@ -162,7 +163,7 @@ export class ApiTransport {
   /** A POST of raw bytes. */
   bytes(path: string, bytes: Uint8Array, contentType: string): Promise<ApiResponse> {
     const body = new Uint8Array(bytes);
-    return this.#upload(async () => ({ method: "POST", path, contentType, bytes: body }));
+    return this.#upload(() => ({ method: "POST", path, contentType, bytes: body }));
   }
 
   /**
@@ -253,7 +254,6 @@ export class ApiTransport {
 
   // The reply's events; leaving them early, or their failing, releases the reply.
   private async *_parseSse(response: HttpResponse): AsyncGenerator<SseEvent> {
-    const { SseParser } = await import("@/core/network/sse-parser");
     const parser = new SseParser();
     for await (const chunk of response.chunks(_streamSilenceMs)) {
       yield* parser.push(chunk);
@@ -261,13 +261,12 @@ export class ApiTransport {
     yield* parser.end();
   }
 
-  // The body is built for each send (a multipart boundary is never reused), by code loaded on first use.
-  async #upload(build: () => Promise<_Upload>): Promise<ApiResponse> {
+  async #upload(build: () => _Upload): Promise<ApiResponse> {
     try {
       const session = await this.#sessionStore.read();
-      let raw = await this.#sendUpload(await build(), session);
+      let raw = await this.#sendUpload(build(), session);
       if (raw.statusCode === 401 && (await this._resendsAfter401(session))) {
-        raw = await this.#sendUpload(await build(), await this.#sessionStore.read());
+        raw = await this.#sendUpload(build(), await this.#sessionStore.read());
       }
       return this.#validate(raw, false);
     } catch (error) {

@@ -5,9 +5,13 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import { PemiloOverlayHostContext } from "@/design/overlays/pemilo-overlay-context";
 import styles from "@/design/overlays/pemilo-overlay-host.module.css";
-import { PemiloOverlayLayer } from "@/design/overlays/pemilo-overlay-layer";
 import { PemiloOverlayStack } from "@/design/overlays/pemilo-overlay-stack";
-import { PemiloToastView } from "@/design/overlays/pemilo-toast";
+import {
+  loadedPemiloOverlayViews,
+  loadPemiloOverlayViews,
+  type PemiloOverlayViews,
+} from "@/design/overlays/pemilo-overlay-views";
+import type { Timers } from "@/platform/clock/timers";
 import { timersProvider } from "@/platform/platform-providers";
 import { useContainer } from "@/platform/providers/provider-scope";
 
@@ -15,6 +19,31 @@ import { useContainer } from "@/platform/providers/provider-scope";
 export interface PemiloBackInterceptors {
   /** `interceptor` returns true when it took the press; the returned function removes it. */
   addBackInterceptor(interceptor: () => boolean): () => void;
+}
+
+// `wanted` changes with every overlay opened, so a failed load is tried again by the next one.
+function useOverlayViews(timers: Timers, wanted: string | null): PemiloOverlayViews | null {
+  const [views, setViews] = useState(loadedPemiloOverlayViews);
+  useEffect(() => {
+    if (views) return;
+    let isLive = true;
+    const load = () => {
+      loadPemiloOverlayViews().then(
+        (loaded) => {
+          if (isLive) setViews(loaded);
+        },
+        () => {},
+      );
+    };
+    let cancelIdle = () => {};
+    if (wanted === null) cancelIdle = timers.whenIdle(load);
+    else load();
+    return () => {
+      isLive = false;
+      cancelIdle();
+    };
+  }, [views, timers, wanted]);
+  return views;
 }
 
 export function PemiloOverlayHost({
@@ -30,15 +59,20 @@ export function PemiloOverlayHost({
   const { routes, toast } = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
   useEffect(() => backInterceptors?.addBackInterceptor(() => stack.back()), [backInterceptors, stack]);
   const top = routes.findLast((route) => !route.isLeaving && !route.isHidden);
+  const views = useOverlayViews(
+    timers,
+    routes.length > 0 || toast ? `${routes.at(-1)?.id}:${toast?.id}` : null,
+  );
   return (
     <PemiloOverlayHostContext.Provider value={stack}>
       <div className={styles.routes} inert={top !== undefined}>
         {children}
       </div>
-      {routes.map((route) => (
-        <PemiloOverlayLayer key={route.id} route={route} isTop={route === top} />
-      ))}
-      {toast && <PemiloToastView key={toast.id} toast={toast} />}
+      {views &&
+        routes.map((route) => (
+          <views.PemiloOverlayLayer key={route.id} route={route} isTop={route === top} />
+        ))}
+      {views && toast && <views.PemiloToastView key={toast.id} toast={toast} />}
     </PemiloOverlayHostContext.Provider>
   );
 }
