@@ -1,22 +1,19 @@
 // How the rest of the app reaches the platform: one provider per module, so tests override them with
 // the in-memory fakes and the device build gets its Capacitor implementations. A service no first
-// screen calls loads on its first call.
+// screen calls loads on its first call; a provider only screens opened later read sits in its own
+// module's folder, so it stays out of the first screen's script.
 
 import { loadOnFirstCall } from "@/core/loading/load-on-first-call";
 import type { AppExit } from "@/platform/app-exit/app-exit";
 import { deviceAppExit } from "@/platform/app-exit/device-app-exit";
 import type { AppInfo } from "@/platform/app-info/app-info";
 import { deviceAppInfo } from "@/platform/app-info/device-app-info";
-import type { CaptchaWebView } from "@/platform/captcha/captcha-web-view";
-import { iframeCaptchaWebView } from "@/platform/captcha/iframe-captcha-web-view";
 import type { Clipboard } from "@/platform/clipboard/clipboard";
 import { webClipboard } from "@/platform/clipboard/web-clipboard";
 import type { Clock } from "@/platform/clock/clock";
 import { systemClock } from "@/platform/clock/system-clock";
 import { systemTimers } from "@/platform/clock/system-timers";
 import type { Timers } from "@/platform/clock/timers";
-import type { DocumentsDirectory } from "@/platform/documents/documents-directory";
-import { OpfsDocumentsDirectory } from "@/platform/documents/opfs-documents-directory";
 import { createBrowserFileCacheManager } from "@/platform/file-cache/browser-file-cache-manager";
 import type {
   FileCacheConfig,
@@ -168,16 +165,8 @@ export const pictureRasterProvider = provider<PictureRaster>(() => new WorkerPic
   name: "pictureRaster",
 });
 
-export const captchaWebViewProvider = provider<CaptchaWebView>(() => iframeCaptchaWebView, {
-  name: "captchaWebView",
-});
-
 export const shareProvider = provider<Share>(
   () =>
     loadOnFirstCall(async () => (await import("@/platform/share/device-share")).deviceShare, { share: true }),
   { name: "share" },
 );
-
-export const documentsDirectoryProvider = provider<DocumentsDirectory>(() => new OpfsDocumentsDirectory(), {
-  name: "documentsDirectory",
-});

@@ -4,8 +4,9 @@ import { recolourableSubtree, renderWithOverlays } from "@/design/testing/render
 import { pemiloDarkPalette, pemiloLightPalette } from "@/design/tokens/pemilo-palettes";
 import { cssColor } from "@/features/auth/captcha/captcha-html";
 import { showTencentCaptcha } from "@/features/auth/captcha/show-tencent-captcha";
+import { captchaWebViewProvider } from "@/platform/captcha/captcha-web-view-provider";
 import { FakeCaptchaWebView } from "@/platform/captcha/fake-captcha-web-view";
-import { captchaWebViewProvider, pageOriginProvider } from "@/platform/platform-providers";
+import { pageOriginProvider } from "@/platform/platform-providers";
 
 describe("showTencentCaptcha", () => {
   it("keeps the challenge page in its fixed scheme while the dialog around it follows the theme", () => {

@@ -14,7 +14,8 @@ import { captchaHtml, cssColor } from "@/features/auth/captcha/captcha-html";
 import { readCaptchaResult } from "@/features/auth/captcha/captcha-result";
 import type { CaptchaProof } from "@/features/auth/domain/captcha-proof";
 import { captchaScriptUrl } from "@/platform/captcha/captcha-script-url";
-import { captchaWebViewProvider, pageOriginProvider } from "@/platform/platform-providers";
+import { captchaWebViewProvider } from "@/platform/captcha/captcha-web-view-provider";
+import { pageOriginProvider } from "@/platform/platform-providers";
 import { useWatch } from "@/platform/providers/provider-scope";
 
 /** Shows a challenge; gives the proof, or null when the user gave up or the challenge failed. */

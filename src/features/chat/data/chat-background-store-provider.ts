@@ -1,5 +1,6 @@
 import { ChatBackgroundStore } from "@/features/chat/data/chat-background-store";
-import { documentsDirectoryProvider, keyValueStoreProvider } from "@/platform/platform-providers";
+import { documentsDirectoryProvider } from "@/platform/documents/documents-directory-provider";
+import { keyValueStoreProvider } from "@/platform/platform-providers";
 import { provider } from "@/platform/providers/provider";
 
 export const chatBackgroundStoreProvider = provider<ChatBackgroundStore>(

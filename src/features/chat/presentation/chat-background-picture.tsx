@@ -5,7 +5,7 @@ import { useEffect, useState } from "react";
 import type { ChatBackground } from "@/features/chat/application/chat-background-provider";
 import styles from "@/features/chat/presentation/chat-page.module.css";
 import type { DocumentView } from "@/platform/documents/documents-directory";
-import { documentsDirectoryProvider } from "@/platform/platform-providers";
+import { documentsDirectoryProvider } from "@/platform/documents/documents-directory-provider";
 import { useWatch } from "@/platform/providers/provider-scope";
 
 export function ChatBackgroundPicture({ background }: { background: ChatBackground }) {

@@ -8,14 +8,11 @@ import {
 } from "@/features/auth/application/auth-controller";
 import { chatBackgroundProvider } from "@/features/chat/application/chat-background-provider";
 import { showChatBackgroundSheet } from "@/features/chat/presentation/show-chat-background-sheet";
+import { documentsDirectoryProvider } from "@/platform/documents/documents-directory-provider";
 import { MemoryDocumentsDirectory } from "@/platform/documents/memory-documents-directory";
 import { FakeImagePicker } from "@/platform/image-picker/fake-image-picker";
 import { MemoryKeyValueStore } from "@/platform/key-value/memory-key-value-store";
-import {
-  documentsDirectoryProvider,
-  imagePickerProvider,
-  keyValueStoreProvider,
-} from "@/platform/platform-providers";
+import { imagePickerProvider, keyValueStoreProvider } from "@/platform/platform-providers";
 import { StateNotifier } from "@/platform/providers/state-notifier";
 
 class TestAuth extends StateNotifier<AuthState> {
