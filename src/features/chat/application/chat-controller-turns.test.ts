@@ -327,6 +327,20 @@ describe("the generating poll", () => {
     expect(sessionReads()).toBe(start + 34);
   });
 
+  it("reads the reply of a turn that finished between its status read and its messages read", async () => {
+    const bench = chatBench();
+    bench.service.session = sessionJson({ id: sessionId, generating: true, last_message_seq: 8 });
+    const controller = bench.open();
+    await vi.waitFor(() => expect(controller.pollBudget).toBe(20));
+    // The messages read is answered before the reply is stored, the status read after.
+    bench.service.overrides.set(`GET ${sessionPath}/messages`, [ok({ items: [] })]);
+    bench.service.session = sessionJson({ id: sessionId, generating: false, last_message_seq: 9 });
+    bench.service.stored.push(messageJson(9, { content: "雨停了" }));
+    await bench.clock.advanceAsync(3_000);
+    await vi.waitFor(() => expect(controller.state.messages.at(-1)?.content).toBe("雨停了"));
+    expect(controller.pollBudget).toBe(0);
+  });
+
   it("stops when a local turn runs and when the controller is disposed", async () => {
     const bench = chatBench();
     bench.service.session = sessionJson({ id: sessionId, generating: true });

@@ -142,7 +142,16 @@ export class ChatController extends StateNotifier<ChatState> {
       ]);
       if (!this.mounted) return;
       this._publish({ session, messages: _merge(this.state.messages, fetched), fresh: true });
-      if (session.generating && this.pollBudget === 0) this._pollWhileGenerating();
+      if (session.generating) {
+        if (this.pollBudget === 0) this._pollWhileGenerating();
+        return;
+      }
+      // The status was read beside the messages: a reply stored between the two reads is read now.
+      const newest = this.state.messages.at(-1)?.seq ?? 0;
+      if (session.lastMessageSeq > newest) {
+        const later = await this.#api.messages(this.sessionId, _newerPage, { after: newest });
+        if (this.mounted) this._publish({ messages: _merge(this.state.messages, later) });
+      }
     } catch {
       // The next refresh or poll tries again.
     }
