@@ -24,8 +24,11 @@ test.describe("keyboard dismissal and focus timing in the gallery", () => {
   test("a field in a sheet is focused once the sheet has risen, not while it moves", async ({ page }) => {
     const seen = await page.evaluate(async () => {
       document.querySelector<HTMLElement>('[data-key="gallery-dark"] [data-key="overlay-sheet"]')?.click();
-      await new Promise(requestAnimationFrame);
-      const field = document.querySelector('[data-overlay="sheet"] [data-key="sheet-note-field"]');
+      // The sheet shows in the first frame after it opens, or after the overlays' code has loaded.
+      const sheetField = () => document.querySelector('[data-overlay="sheet"] [data-key="sheet-note-field"]');
+      do await new Promise(requestAnimationFrame);
+      while (sheetField() === null);
+      const field = sheetField();
       const rise = field
         ?.closest("[data-overlay]")
         ?.querySelector("[data-sheet-panel]")
