@@ -3,30 +3,23 @@
 // block and report in a more sheet. Blocking waits for the service behind a loading box; following is
 // optimistic. Guests may look; following, blocking and reporting send them to sign in first.
 
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { PemiloButton } from "@/design/components/pemilo-button";
+import { PemiloCollapsingHeroPage } from "@/design/components/pemilo-collapsing-hero-page";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { PemiloHeroBackdrop } from "@/design/components/pemilo-hero-backdrop";
-import { pemiloHeroFade } from "@/design/components/pemilo-hero-reveal";
 import { PemiloHeroTopBar } from "@/design/components/pemilo-hero-top-bar";
 import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
-import { PemiloListCard } from "@/design/components/pemilo-list-card";
-import { PemiloListRow } from "@/design/components/pemilo-list-row";
 import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloSliverEmpty } from "@/design/components/pemilo-sliver-empty";
-import { PemiloSliverScrollRoom } from "@/design/components/pemilo-sliver-scroll-room";
 import { PemiloSparklesIcon } from "@/design/components/pemilo-sparkles-icon";
 import { PemiloSpinner } from "@/design/components/pemilo-spinner";
 import { PemiloStat } from "@/design/components/pemilo-stat";
-import { PemiloTabBar } from "@/design/components/pemilo-tab-bar";
-import { useStatusBarHeight } from "@/design/components/use-status-bar-height";
 import { ArrowBackIosNewRoundedIcon } from "@/design/icons/arrow-back-ios-new-rounded-icon";
 import { BlockRoundedIcon } from "@/design/icons/block-rounded-icon";
 import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
-import { FlagRoundedIcon } from "@/design/icons/flag-rounded-icon";
 import { MoreHorizRoundedIcon } from "@/design/icons/more-horiz-rounded-icon";
-import { ShareRoundedIcon } from "@/design/icons/share-rounded-icon";
 import { PemiloAvatar } from "@/design/media/pemilo-avatar";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
@@ -34,7 +27,6 @@ import { showPemiloConfirm } from "@/design/overlays/show-pemilo-confirm";
 import { showPemiloLoading } from "@/design/overlays/show-pemilo-loading";
 import { showPemiloSheet } from "@/design/overlays/show-pemilo-sheet";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
-import { pemiloCssColor } from "@/design/tokens/pemilo-color";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 import { PemiloToneScope } from "@/design/tone/pemilo-tone-scope";
@@ -43,6 +35,7 @@ import { authorProvider } from "@/features/author/application/author-controller"
 import { authorErrorMessage } from "@/features/author/application/author-error-message";
 import { authorWorksProvider } from "@/features/author/application/author-works-provider";
 import type { Author } from "@/features/author/domain/author";
+import { type AuthorMoreChoice, AuthorMoreMenu } from "@/features/author/presentation/author-more-menu";
 import styles from "@/features/author/presentation/author-page.module.css";
 import { FollowButton } from "@/features/author/presentation/follow-button";
 import { GenderMark } from "@/features/author/presentation/gender-mark";
@@ -54,9 +47,6 @@ import { useContainer, useWatch } from "@/platform/providers/provider-scope";
 
 const _collapseExtent = 208;
 const _heroHeight = 252;
-const _tabHeight = 48;
-
-type _MoreChoice = "share" | "block" | "unblock" | "report";
 
 export function AuthorPage({ uid }: { uid: number }) {
   const { author } = useWatch(authorProvider.of(uid));
@@ -129,9 +119,17 @@ function AuthorBody({ uid }: { uid: number }) {
   const more = async () => {
     const shown = controller.state.author;
     if (shown === null) return;
-    const choice = await showPemiloSheet<_MoreChoice>(
+    const choice = await showPemiloSheet<AuthorMoreChoice>(
       overlays,
-      (close) => <MoreMenu author={shown} onChoose={close} />,
+      (close) => (
+        <AuthorMoreMenu
+          isMine={shown.mine}
+          isBlocked={shown.blocked}
+          blockLabel="屏蔽"
+          onChoose={close}
+          data-key="author-more-menu"
+        />
+      ),
       { title: shown.displayName },
     );
     if (choice === undefined || !isShown()) return;
@@ -197,81 +195,57 @@ function CollapsingPage({
   onUnblock: () => void;
 }) {
   const { text } = usePemiloTheme();
-  const [topInset, statusBarProbe] = useStatusBarHeight();
-  const [progress, setProgress] = useState(0);
-  const onScroll = (event: React.UIEvent<HTMLDivElement>) => {
-    const next = Math.min(1, Math.max(0, event.currentTarget.scrollTop / _collapseExtent));
-    setProgress((current) => (current === next ? current : next));
-  };
-  const fade = pemiloHeroFade(progress);
   return (
-    <>
-      {statusBarProbe}
-      <div className={styles.scroll} onScroll={onScroll} data-key="author-scroll">
-        <div className={styles.header} style={{ height: topInset + _heroHeight + _tabHeight }}>
-          <div
-            className={styles.hero}
-            style={{
-              height: topInset + _heroHeight,
-              opacity: fade,
-              pointerEvents: fade === 0 ? "none" : undefined,
-            }}
-          >
-            <Hero topInset={topInset} author={author} onToggleFollow={onToggleFollow} onUnblock={onUnblock} />
-          </div>
-          <div className={styles.tabs}>
-            <PemiloTabBar
-              labels={["作品"]}
-              index={0}
-              onChanged={() => {}}
-              height={_tabHeight}
-              padding="0 8px"
+    <PemiloCollapsingHeroPage
+      collapseExtent={_collapseExtent}
+      heroHeight={_heroHeight}
+      tabLabel="作品"
+      scrollKey="author-scroll"
+      hero={(topInset) => (
+        <Hero topInset={topInset} author={author} onToggleFollow={onToggleFollow} onUnblock={onUnblock} />
+      )}
+      topBar={(progress, topInset) => (
+        <PemiloHeroTopBar
+          t={progress}
+          topInset={topInset}
+          onPicture={Boolean(author?.backgroundUrl)}
+          title={
+            <span className={styles.barTitle}>
+              <PemiloAvatar size={32} avatarPath={author?.avatarUrl ?? null} />
+              <span className={styles.oneLine} style={{ ...text.subheading, fontSize: 18 }}>
+                {author?.displayName ?? ""}
+              </span>
+            </span>
+          }
+          leading={(color) => (
+            <PemiloIconButton
+              icon={ArrowBackIosNewRoundedIcon}
+              style="plain"
+              size={44}
+              iconSize={22}
+              color={color}
+              semanticLabel="返回"
+              onPressed={onBack}
+              data-key="author-back"
             />
-          </div>
-          <div className={styles.topBar} style={{ transform: `translateY(${progress * _collapseExtent}px)` }}>
-            <PemiloHeroTopBar
-              t={progress}
-              topInset={topInset}
-              onPicture={Boolean(author?.backgroundUrl)}
-              title={
-                <span className={styles.barTitle}>
-                  <PemiloAvatar size={32} avatarPath={author?.avatarUrl ?? null} />
-                  <span className={styles.oneLine} style={{ ...text.subheading, fontSize: 18 }}>
-                    {author?.displayName ?? ""}
-                  </span>
-                </span>
-              }
-              leading={(color) => (
-                <PemiloIconButton
-                  icon={ArrowBackIosNewRoundedIcon}
-                  style="plain"
-                  size={44}
-                  iconSize={22}
-                  color={color}
-                  semanticLabel="返回"
-                  onPressed={onBack}
-                  data-key="author-back"
-                />
-              )}
-              trailing={(color) => (
-                <PemiloIconButton
-                  icon={MoreHorizRoundedIcon}
-                  style="plain"
-                  size={44}
-                  iconSize={24}
-                  color={author ? color : undefined}
-                  semanticLabel="更多"
-                  onPressed={author ? onMore : undefined}
-                  data-key="author-more"
-                />
-              )}
+          )}
+          trailing={(color) => (
+            <PemiloIconButton
+              icon={MoreHorizRoundedIcon}
+              style="plain"
+              size={44}
+              iconSize={24}
+              color={author ? color : undefined}
+              semanticLabel="更多"
+              onPressed={author ? onMore : undefined}
+              data-key="author-more"
             />
-          </div>
-        </div>
-        <WorksGrid uid={uid} isBlocked={author?.blocked ?? false} />
-        <PemiloSliverScrollRoom extra={_collapseExtent} />
-      </div>
-    </>
+          )}
+        />
+      )}
+    >
+      <WorksGrid uid={uid} isBlocked={author?.blocked ?? false} />
+    </PemiloCollapsingHeroPage>
   );
 }
 
@@ -439,40 +413,6 @@ function WorksGrid({ uid, isBlocked }: { uid: number; isBlocked: boolean }) {
   return (
     <div className={styles.works} data-key="author-works">
       {body}
-    </div>
-  );
-}
-
-function MoreMenu({ author, onChoose }: { author: Author; onChoose: (choice: _MoreChoice) => void }) {
-  const { colors } = usePemiloTheme();
-  const icon = (Icon: typeof ShareRoundedIcon) => (
-    <Icon size={20} color={pemiloCssColor(colors.textSecondary)} />
-  );
-  return (
-    <div style={{ padding: "0 16px 16px" }} data-key="author-more-menu">
-      <PemiloListCard
-        radius={16}
-        dividers
-        rows={
-          <>
-            <PemiloListRow title="分享" leading={icon(ShareRoundedIcon)} onTap={() => onChoose("share")} />
-            {!author.mine && (
-              <>
-                <PemiloListRow
-                  title={author.blocked ? "解除屏蔽" : "屏蔽"}
-                  leading={icon(BlockRoundedIcon)}
-                  onTap={() => onChoose(author.blocked ? "unblock" : "block")}
-                />
-                <PemiloListRow
-                  title="举报"
-                  leading={icon(FlagRoundedIcon)}
-                  onTap={() => onChoose("report")}
-                />
-              </>
-            )}
-          </>
-        }
-      />
     </div>
   );
 }

@@ -3,37 +3,29 @@
 // card, a more menu (share, block, report), and the bar that starts or continues the chat. Guests may
 // look; whatever needs an account sends them to sign in and back here.
 
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCard } from "@/design/components/pemilo-card";
 import { PemiloChip } from "@/design/components/pemilo-chip";
+import { PemiloCollapsingHeroPage } from "@/design/components/pemilo-collapsing-hero-page";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { pemiloFormatCount } from "@/design/components/pemilo-format-count";
 import { pemiloGraphemeCount } from "@/design/components/pemilo-grapheme-count";
 import { PemiloHeatChip } from "@/design/components/pemilo-heat-chip";
 import { PemiloHeroBackdrop } from "@/design/components/pemilo-hero-backdrop";
-import { pemiloHeroFade } from "@/design/components/pemilo-hero-reveal";
 import { PemiloHeroTopBar } from "@/design/components/pemilo-hero-top-bar";
 import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
-import { PemiloListCard } from "@/design/components/pemilo-list-card";
-import { PemiloListRow } from "@/design/components/pemilo-list-row";
 import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
-import { PemiloSliverScrollRoom } from "@/design/components/pemilo-sliver-scroll-room";
 import { PemiloStat } from "@/design/components/pemilo-stat";
-import { PemiloTabBar } from "@/design/components/pemilo-tab-bar";
 import { PemiloTap } from "@/design/components/pemilo-tap";
-import { useStatusBarHeight } from "@/design/components/use-status-bar-height";
-import { BlockRoundedIcon } from "@/design/icons/block-rounded-icon";
 import { ChevronRightRoundedIcon } from "@/design/icons/chevron-right-rounded-icon";
 import { CloseRoundedIcon } from "@/design/icons/close-rounded-icon";
 import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
 import { ContentCopyRoundedIcon } from "@/design/icons/content-copy-rounded-icon";
 import { FavoriteOutlinedIcon } from "@/design/icons/favorite-outlined-icon";
 import { FavoriteRoundedIcon } from "@/design/icons/favorite-rounded-icon";
-import { FlagRoundedIcon } from "@/design/icons/flag-rounded-icon";
 import { MoreHorizRoundedIcon } from "@/design/icons/more-horiz-rounded-icon";
-import { ShareRoundedIcon } from "@/design/icons/share-rounded-icon";
 import { PemiloAvatar } from "@/design/media/pemilo-avatar";
 import { PemiloImage } from "@/design/media/pemilo-image";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
@@ -42,11 +34,11 @@ import { showPemiloConfirm } from "@/design/overlays/show-pemilo-confirm";
 import { showPemiloLoading } from "@/design/overlays/show-pemilo-loading";
 import { showPemiloSheet } from "@/design/overlays/show-pemilo-sheet";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
-import { pemiloCssColor } from "@/design/tokens/pemilo-color";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 import { PemiloToneScope } from "@/design/tone/pemilo-tone-scope";
 import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { authorWorksProvider } from "@/features/author/application/author-works-provider";
+import { type AuthorMoreChoice, AuthorMoreMenu } from "@/features/author/presentation/author-more-menu";
 import { FollowButton } from "@/features/author/presentation/follow-button";
 import { GenderMark } from "@/features/author/presentation/gender-mark";
 import { sessionsControllerProvider } from "@/features/chat/application/sessions-controller";
@@ -64,9 +56,6 @@ import { useContainer, useWatch } from "@/platform/providers/provider-scope";
 /** How far the header collapses: the hero's height less the top bar's. */
 const _collapseExtent = 364;
 const _heroHeight = 408;
-const _tabHeight = 48;
-
-type _MoreChoice = "share" | "block" | "unblock" | "report";
 
 /** Everything the page's parts do, bound to this page. */
 interface _Actions {
@@ -191,9 +180,17 @@ function WorkDetailBody({ workId, sessionId }: { workId: number; sessionId: numb
   const more = async () => {
     const shown = controller.state.detail;
     if (shown === null) return;
-    const choice = await showPemiloSheet<_MoreChoice>(
+    const choice = await showPemiloSheet<AuthorMoreChoice>(
       overlays,
-      (close) => <MoreMenu detail={shown} onChoose={close} />,
+      (close) => (
+        <AuthorMoreMenu
+          isMine={shown.mine}
+          isBlocked={shown.authorBlocked}
+          blockLabel="屏蔽作者"
+          onChoose={close}
+          data-key="work-more-menu"
+        />
+      ),
       { title: shown.name },
     );
     if (choice === undefined || !isShown()) return;
@@ -294,63 +291,16 @@ function WorkDetailBody({ workId, sessionId }: { workId: number; sessionId: numb
 }
 
 function CollapsingPage({ detail, actions }: { detail: WorkDetail | null; actions: _Actions }) {
-  const [topInset, statusBarProbe] = useStatusBarHeight();
-  const [progress, setProgress] = useState(0);
-  const onScroll = (event: React.UIEvent<HTMLDivElement>) => {
-    const next = Math.min(1, Math.max(0, event.currentTarget.scrollTop / _collapseExtent));
-    setProgress((current) => (current === next ? current : next));
-  };
-  return (
-    <>
-      {statusBarProbe}
-      <div className={styles.scroll} onScroll={onScroll} data-key="work-detail-scroll">
-        <div className={styles.content}>
-          <WorkHeader detail={detail} topInset={topInset} progress={progress} actions={actions} />
-          <AboutTab detail={detail} actions={actions} />
-          <PemiloSliverScrollRoom extra={_collapseExtent} />
-        </div>
-      </div>
-    </>
-  );
-}
-
-function WorkHeader({
-  detail,
-  topInset,
-  progress,
-  actions,
-}: {
-  detail: WorkDetail | null;
-  topInset: number;
-  progress: number;
-  actions: _Actions;
-}) {
   const { text } = usePemiloTheme();
-  const fade = pemiloHeroFade(progress);
-  const shrink = progress * _collapseExtent;
   return (
-    <div className={styles.header} style={{ height: topInset + _heroHeight + _tabHeight }}>
-      <div
-        className={styles.hero}
-        style={{
-          height: topInset + _heroHeight,
-          opacity: fade,
-          pointerEvents: fade === 0 ? "none" : undefined,
-        }}
-        data-key="work-hero"
-      >
-        <Hero detail={detail} topInset={topInset} actions={actions} />
-      </div>
-      <div className={styles.tabs}>
-        <PemiloTabBar
-          labels={["关于角色"]}
-          index={0}
-          onChanged={() => {}}
-          height={_tabHeight}
-          padding="0 8px"
-        />
-      </div>
-      <div className={styles.topBar} style={{ transform: `translateY(${shrink}px)` }}>
+    <PemiloCollapsingHeroPage
+      collapseExtent={_collapseExtent}
+      heroHeight={_heroHeight}
+      tabLabel="关于角色"
+      scrollKey="work-detail-scroll"
+      heroKey="work-hero"
+      hero={(topInset) => <Hero detail={detail} topInset={topInset} actions={actions} />}
+      topBar={(progress, topInset) => (
         <PemiloHeroTopBar
           t={progress}
           topInset={topInset}
@@ -385,8 +335,10 @@ function WorkHeader({
             />
           )}
         />
-      </div>
-    </div>
+      )}
+    >
+      <AboutTab detail={detail} actions={actions} />
+    </PemiloCollapsingHeroPage>
   );
 }
 
@@ -702,40 +654,6 @@ function BottomBar({
       ) : (
         <span className={styles.chatShare}>{chat}</span>
       )}
-    </div>
-  );
-}
-
-function MoreMenu({ detail, onChoose }: { detail: WorkDetail; onChoose: (choice: _MoreChoice) => void }) {
-  const { colors } = usePemiloTheme();
-  const icon = (Icon: typeof ShareRoundedIcon) => (
-    <Icon size={20} color={pemiloCssColor(colors.textSecondary)} />
-  );
-  return (
-    <div style={{ padding: "0 16px 16px" }} data-key="work-more-menu">
-      <PemiloListCard
-        radius={16}
-        dividers
-        rows={
-          <>
-            <PemiloListRow title="分享" leading={icon(ShareRoundedIcon)} onTap={() => onChoose("share")} />
-            {!detail.mine && (
-              <>
-                <PemiloListRow
-                  title={detail.authorBlocked ? "解除屏蔽作者" : "屏蔽作者"}
-                  leading={icon(BlockRoundedIcon)}
-                  onTap={() => onChoose(detail.authorBlocked ? "unblock" : "block")}
-                />
-                <PemiloListRow
-                  title="举报"
-                  leading={icon(FlagRoundedIcon)}
-                  onTap={() => onChoose("report")}
-                />
-              </>
-            )}
-          </>
-        }
-      />
     </div>
   );
 }
