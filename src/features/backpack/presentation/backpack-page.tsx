@@ -9,14 +9,13 @@ import { apiTransportProvider } from "@/core/network/api-transport-provider";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { type PemiloChoice, PemiloChoiceChips } from "@/design/components/pemilo-choice-chips";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
-import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
-import { PemiloPullToRefresh } from "@/design/components/pemilo-pull-to-refresh";
+import { PemiloRefreshableColumn } from "@/design/components/pemilo-refreshable-column";
 import { PemiloSpinner } from "@/design/components/pemilo-spinner";
+import { PemiloTitledPage } from "@/design/components/pemilo-titled-page";
 import { BackpackRoundedIcon } from "@/design/icons/backpack-rounded-icon";
 import { InboxRoundedIcon } from "@/design/icons/inbox-rounded-icon";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
-import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { backpackCountProvider } from "@/features/backpack/application/backpack-count-provider";
@@ -171,53 +170,31 @@ export function BackpackPage() {
   }
 
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        backgroundColor: pemiloColorVar("background"),
-      }}
-      data-key="backpack-page"
-    >
-      <PemiloPageHeader title="背包" showBack />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <PemiloPullToRefresh onRefresh={_load}>
-          <div
-            style={{
-              display: "flex",
-              flexDirection: "column",
-              padding: "8px 16px 16px",
-              paddingLeft: `calc(${pemiloSafeAreaVar("left")} + 16px)`,
-              paddingRight: `calc(${pemiloSafeAreaVar("right")} + 16px)`,
-              paddingBottom: `calc(${pemiloSafeAreaVar("bottom")} + 24px)`,
-            }}
-          >
-            <PemiloChoiceChips
-              choices={_tabs}
-              chosen={status}
-              onChoose={_select}
-              spaceBelow={20}
-              chipKey={(value) => `backpack-tab-${value}`}
-              data-key="backpack-tabs"
+    <PemiloTitledPage title="背包" data-key="backpack-page">
+      <PemiloRefreshableColumn onRefresh={_load}>
+        <PemiloChoiceChips
+          choices={_tabs}
+          chosen={status}
+          onChoose={_select}
+          spaceBelow={20}
+          chipKey={(value) => `backpack-tab-${value}`}
+          data-key="backpack-tabs"
+        />
+        {content}
+        {next > 0 && (
+          <div style={{ marginTop: 16 }}>
+            <PemiloButton
+              label="加载更多"
+              variant="ghost"
+              size="large"
+              expand
+              loading={isLoadingMore}
+              onPressed={() => void _loadMore()}
+              data-key="backpack-more"
             />
-            {content}
-            {next > 0 && (
-              <div style={{ marginTop: 16 }}>
-                <PemiloButton
-                  label="加载更多"
-                  variant="ghost"
-                  size="large"
-                  expand
-                  loading={isLoadingMore}
-                  onPressed={() => void _loadMore()}
-                  data-key="backpack-more"
-                />
-              </div>
-            )}
           </div>
-        </PemiloPullToRefresh>
-      </div>
-    </div>
+        )}
+      </PemiloRefreshableColumn>
+    </PemiloTitledPage>
   );
 }

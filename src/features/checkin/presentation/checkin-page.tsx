@@ -12,18 +12,17 @@ import { DiamondIcon } from "@/design/components/pemilo-diamond-icon";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { PemiloListCard } from "@/design/components/pemilo-list-card";
 import { PemiloListRow } from "@/design/components/pemilo-list-row";
-import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
-import { PemiloPullToRefresh } from "@/design/components/pemilo-pull-to-refresh";
+import { PemiloRefreshableColumn } from "@/design/components/pemilo-refreshable-column";
 import { PemiloSectionTitle } from "@/design/components/pemilo-section-title";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { StardustIcon } from "@/design/components/pemilo-stardust-icon";
+import { PemiloTitledPage } from "@/design/components/pemilo-titled-page";
 import { CheckRoundedIcon } from "@/design/icons/check-rounded-icon";
 import { ChevronRightRoundedIcon } from "@/design/icons/chevron-right-rounded-icon";
 import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
-import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar, pemiloInsetFillVar } from "@/design/tokens/pemilo-token-css";
 import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { checkinControllerProvider } from "@/features/checkin/application/checkin-controller";
@@ -110,35 +109,12 @@ export function CheckinPage() {
   }
 
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        backgroundColor: pemiloColorVar("background"),
-      }}
-      data-key="checkin-page"
-    >
-      <PemiloPageHeader title="每日签到" showBack />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <PemiloPullToRefresh onRefresh={_refresh}>
-          <div
-            style={{
-              display: "flex",
-              flexDirection: "column",
-              gap: 16,
-              padding: "8px 16px 16px",
-              paddingLeft: `calc(${pemiloSafeAreaVar("left")} + 16px)`,
-              paddingRight: `calc(${pemiloSafeAreaVar("right")} + 16px)`,
-              paddingBottom: `calc(${pemiloSafeAreaVar("bottom")} + 24px)`,
-            }}
-          >
-            <StardustBalance balance={giftPoints} />
-            {body}
-          </div>
-        </PemiloPullToRefresh>
-      </div>
-    </div>
+    <PemiloTitledPage title="每日签到" data-key="checkin-page">
+      <PemiloRefreshableColumn onRefresh={_refresh} gap={16}>
+        <StardustBalance balance={giftPoints} />
+        {body}
+      </PemiloRefreshableColumn>
+    </PemiloTitledPage>
   );
 }
 

@@ -12,10 +12,10 @@ import { type PemiloChoice, PemiloChoiceChips } from "@/design/components/pemilo
 import { PemiloDivider } from "@/design/components/pemilo-divider";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
-import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
-import { PemiloPullToRefresh } from "@/design/components/pemilo-pull-to-refresh";
+import { PemiloRefreshableColumn } from "@/design/components/pemilo-refreshable-column";
 import { PemiloSpinner } from "@/design/components/pemilo-spinner";
 import { PemiloTap } from "@/design/components/pemilo-tap";
+import { PemiloTitledPage } from "@/design/components/pemilo-titled-page";
 import { pemiloWithOpacity } from "@/design/components/pemilo-with-opacity";
 import { ArrowForwardRoundedIcon } from "@/design/icons/arrow-forward-rounded-icon";
 import { InboxRoundedIcon } from "@/design/icons/inbox-rounded-icon";
@@ -25,7 +25,6 @@ import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-contex
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloCssColor } from "@/design/tokens/pemilo-color";
-import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 import { backpackCountProvider } from "@/features/backpack/application/backpack-count-provider";
 import { InvitationApi } from "@/features/invitation/data/invitation-api";
@@ -164,127 +163,104 @@ export function InvitationPage() {
   } else {
     const shownRows = filter === "all" ? rows : rows.filter((row) => row.role === filter);
     body = (
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <PemiloPullToRefresh onRefresh={_load}>
-          <div
-            style={{
-              display: "flex",
-              flexDirection: "column",
-              gap: 16,
-              padding: "8px 16px 16px",
-              paddingLeft: `calc(${pemiloSafeAreaVar("left")} + 16px)`,
-              paddingRight: `calc(${pemiloSafeAreaVar("right")} + 16px)`,
-              paddingBottom: `calc(${pemiloSafeAreaVar("bottom")} + 24px)`,
-            }}
-          >
-            <InvitationHero
-              overview={overview}
-              onCopy={() => void _copy(overview)}
-              onShare={(button) => void _share(overview, button)}
-            />
-            <StatsCard overview={overview} onOpenBackpack={() => void _backpack()} />
-            {overview.config.tiered && <InvitationTierCard overview={overview} />}
-            <InvitationAcceptPanel overview={overview} onAccepted={() => void _load()} />
-            <div>
-              <div style={{ display: "flex", alignItems: "center", marginBottom: 12 }}>
-                <span style={{ ...text.heading, flex: 1 }}>邀请记录</span>
-                <PemiloTap onTap={() => void _backpack()} data-key="invitation-open-backpack">
-                  <span
-                    style={{
-                      ...text.bodyStrong,
-                      color: pemiloColorVar("accentText"),
-                      padding: "4px 0 4px 8px",
-                    }}
-                  >
-                    前往背包
-                  </span>
-                </PemiloTap>
-              </div>
-              <PemiloChoiceChips
-                choices={_filters}
-                chosen={filter}
-                onChoose={setFilter}
-                spaceBelow={12}
-                chipKey={(value) => `invitation-filter-${value}`}
-                data-key="invitation-filters"
-              />
-              {isLoading ? (
-                <div
-                  style={{ display: "flex", justifyContent: "center", padding: "24px 0" }}
-                  data-key="invitation-record-loading"
-                >
-                  <PemiloSpinner size={24} strokeWidth={2.5} color={pemiloColorVar("accent")} />
-                </div>
-              ) : shownRows.length === 0 ? (
-                <PemiloEmpty
-                  title="还没有邀请记录"
-                  message="分享邀请码，下一份好礼就在路上。"
-                  icon={PersonAddRoundedIcon}
-                  padding="24px"
-                />
-              ) : (
-                <PemiloCard padding="4px 16px" radius={20} data-key="invitation-record">
-                  {shownRows.map((row, index) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: the record carries no id; rows only grow at the end.
-                    <div key={index}>
-                      {index > 0 && <PemiloDivider />}
-                      <LogRow row={row} onOpenBackpack={() => void _backpack()} />
-                    </div>
-                  ))}
-                </PemiloCard>
-              )}
-              {next > 0 && (
-                <div style={{ marginTop: 12 }}>
-                  <PemiloButton
-                    label="加载更多"
-                    variant="ghost"
-                    size="large"
-                    expand
-                    loading={isLoadingMore}
-                    onPressed={() => void _loadMore()}
-                    data-key="invitation-more"
-                  />
-                </div>
-              )}
-              {error !== null && (
-                <div
-                  style={{ ...text.bodySmall, color: pemiloColorVar("danger"), marginTop: 12 }}
-                  data-key="invitation-load-error"
-                >
-                  {error}
-                </div>
-              )}
-            </div>
-            <div style={{ display: "flex", flexDirection: "column", gap: 6 }} data-key="invitation-rules">
-              <span style={text.bodyStrong}>活动说明</span>
-              <span style={text.captionMuted}>
-                每个账号仅可接受一次邀请，不能填写自己的邀请码。好友接受邀请后，双方奖励自动进入背包，每件仅可使用一次。
-                {overview.config.validDays !== 0
-                  ? `本次活动新发物品自发放起 ${overview.config.validDays} 天内有效，具体期限以背包为准。`
-                  : "本次活动新发物品永久有效。"}
-                奖励按接受邀请时的规则生成，后续调整不影响已发放物品。会员时长从使用时计算，VIP 升级 SVIP
-                会在确认窗口提示折算。
+      <PemiloRefreshableColumn onRefresh={_load} gap={16}>
+        <InvitationHero
+          overview={overview}
+          onCopy={() => void _copy(overview)}
+          onShare={(button) => void _share(overview, button)}
+        />
+        <StatsCard overview={overview} onOpenBackpack={() => void _backpack()} />
+        {overview.config.tiered && <InvitationTierCard overview={overview} />}
+        <InvitationAcceptPanel overview={overview} onAccepted={() => void _load()} />
+        <div>
+          <div style={{ display: "flex", alignItems: "center", marginBottom: 12 }}>
+            <span style={{ ...text.heading, flex: 1 }}>邀请记录</span>
+            <PemiloTap onTap={() => void _backpack()} data-key="invitation-open-backpack">
+              <span
+                style={{
+                  ...text.bodyStrong,
+                  color: pemiloColorVar("accentText"),
+                  padding: "4px 0 4px 8px",
+                }}
+              >
+                前往背包
               </span>
-            </div>
+            </PemiloTap>
           </div>
-        </PemiloPullToRefresh>
-      </div>
+          <PemiloChoiceChips
+            choices={_filters}
+            chosen={filter}
+            onChoose={setFilter}
+            spaceBelow={12}
+            chipKey={(value) => `invitation-filter-${value}`}
+            data-key="invitation-filters"
+          />
+          {isLoading ? (
+            <div
+              style={{ display: "flex", justifyContent: "center", padding: "24px 0" }}
+              data-key="invitation-record-loading"
+            >
+              <PemiloSpinner size={24} strokeWidth={2.5} color={pemiloColorVar("accent")} />
+            </div>
+          ) : shownRows.length === 0 ? (
+            <PemiloEmpty
+              title="还没有邀请记录"
+              message="分享邀请码，下一份好礼就在路上。"
+              icon={PersonAddRoundedIcon}
+              padding="24px"
+            />
+          ) : (
+            <PemiloCard padding="4px 16px" radius={20} data-key="invitation-record">
+              {shownRows.map((row, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the record carries no id; rows only grow at the end.
+                <div key={index}>
+                  {index > 0 && <PemiloDivider />}
+                  <LogRow row={row} onOpenBackpack={() => void _backpack()} />
+                </div>
+              ))}
+            </PemiloCard>
+          )}
+          {next > 0 && (
+            <div style={{ marginTop: 12 }}>
+              <PemiloButton
+                label="加载更多"
+                variant="ghost"
+                size="large"
+                expand
+                loading={isLoadingMore}
+                onPressed={() => void _loadMore()}
+                data-key="invitation-more"
+              />
+            </div>
+          )}
+          {error !== null && (
+            <div
+              style={{ ...text.bodySmall, color: pemiloColorVar("danger"), marginTop: 12 }}
+              data-key="invitation-load-error"
+            >
+              {error}
+            </div>
+          )}
+        </div>
+        <div style={{ display: "flex", flexDirection: "column", gap: 6 }} data-key="invitation-rules">
+          <span style={text.bodyStrong}>活动说明</span>
+          <span style={text.captionMuted}>
+            每个账号仅可接受一次邀请，不能填写自己的邀请码。好友接受邀请后，双方奖励自动进入背包，每件仅可使用一次。
+            {overview.config.validDays !== 0
+              ? `本次活动新发物品自发放起 ${overview.config.validDays} 天内有效，具体期限以背包为准。`
+              : "本次活动新发物品永久有效。"}
+            奖励按接受邀请时的规则生成，后续调整不影响已发放物品。会员时长从使用时计算，VIP 升级 SVIP
+            会在确认窗口提示折算。
+          </span>
+        </div>
+      </PemiloRefreshableColumn>
     );
   }
 
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        backgroundColor: pemiloColorVar("background"),
-      }}
-      data-key="invitation-page"
-    >
-      <PemiloPageHeader title="邀请好友" showBack />
+    <PemiloTitledPage title="邀请好友" data-key="invitation-page">
       {body}
-    </div>
+    </PemiloTitledPage>
   );
 }
 

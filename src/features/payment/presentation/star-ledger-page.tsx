@@ -9,12 +9,12 @@ import { PemiloButton } from "@/design/components/pemilo-button";
 import { DiamondIcon } from "@/design/components/pemilo-diamond-icon";
 import { PemiloDivider } from "@/design/components/pemilo-divider";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
-import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
 import { PemiloPullScrollController, PemiloPullToRefresh } from "@/design/components/pemilo-pull-to-refresh";
 import { PemiloSegmented } from "@/design/components/pemilo-segmented";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloSliverEmpty } from "@/design/components/pemilo-sliver-empty";
 import { StardustIcon } from "@/design/components/pemilo-stardust-icon";
+import { PemiloTitledPage } from "@/design/components/pemilo-titled-page";
 import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
 import { ReceiptLongRoundedIcon } from "@/design/icons/receipt-long-rounded-icon";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
@@ -353,34 +353,25 @@ export function StarLedgerPage({ wallet }: { wallet: StarWallet }) {
 
   const label = StarWallet.label(wallet);
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        backgroundColor: pemiloColorVar("background"),
-      }}
+    <PemiloTitledPage
+      title={`${label}明细`}
       data-key="star-ledger-page"
+      trailing={
+        wallet === "stardust" ? (
+          <HeaderTextAction
+            label="签到"
+            onTap={() => void navigator.push("/checkin")}
+            data-key="star-ledger-action"
+          />
+        ) : (
+          <HeaderTextAction
+            label="充值"
+            onTap={() => void navigator.push("/profile/recharge")}
+            data-key="star-ledger-action"
+          />
+        )
+      }
     >
-      <PemiloPageHeader
-        title={`${label}明细`}
-        showBack
-        trailing={
-          wallet === "stardust" ? (
-            <HeaderTextAction
-              label="签到"
-              onTap={() => void navigator.push("/checkin")}
-              data-key="star-ledger-action"
-            />
-          ) : (
-            <HeaderTextAction
-              label="充值"
-              onTap={() => void navigator.push("/profile/recharge")}
-              data-key="star-ledger-action"
-            />
-          )
-        }
-      />
       <BalanceLine wallet={wallet} />
       {showsOrders && (
         <div style={{ display: "flex", justifyContent: "center", padding: "4px 0 8px" }}>
@@ -392,6 +383,6 @@ export function StarLedgerPage({ wallet }: { wallet: StarWallet }) {
         </div>
       )}
       {showsOrders && tab === "orders" ? <OrdersList /> : <EntriesList wallet={wallet} />}
-    </div>
+    </PemiloTitledPage>
   );
 }
