@@ -6,7 +6,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import type { AppServer } from "./app-server";
-import { expect, tapKey, test } from "./fixtures";
+import { expect, signIn, tapKey, test } from "./fixtures";
 
 const key = (page: Page, value: string) => page.locator(`[data-key="${value}"]`);
 const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
@@ -18,12 +18,6 @@ async function setScenario(standIn: AppServer["standIn"], scenario: object): Pro
     body: JSON.stringify(scenario),
   });
   expect(reply.status).toBe(200);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/home");
-  await page.waitForFunction(() => window.__pemiloTest !== undefined);
-  await page.evaluate(() => window.__pemiloTest?.loginWithPassword("138 0000 0001", "Pemilo2025"));
 }
 
 /** Pushes the composer above home and waits for its form. */

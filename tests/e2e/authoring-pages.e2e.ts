@@ -6,17 +6,11 @@
 
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { expect, tapKey, test } from "./fixtures";
+import { expect, signIn, tapKey, test } from "./fixtures";
 
 const key = (page: Page, value: string) => page.locator(`[data-key="${value}"]`);
 const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
 const cover = readFileSync(new URL("../../stand-in/media/exif-1.jpg", import.meta.url));
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/home");
-  await page.waitForFunction(() => window.__pemiloTest !== undefined);
-  await page.evaluate(() => window.__pemiloTest?.loginWithPassword("138 0000 0001", "Pemilo2025"));
-}
 
 /** Types into the full-screen editor a field opened (then the character, by the label given), and leaves. */
 async function writeInEditor(page: Page, text: string, mentionCharacter?: string): Promise<void> {

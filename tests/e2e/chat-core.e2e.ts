@@ -4,7 +4,7 @@
 // cache after a reload, before the service answers.
 
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, signIn, test } from "./fixtures";
 
 /** What these tests use of the bridge (src/platform/dev/expose-test-bridge.ts). */
 interface ChatBridge {
@@ -37,12 +37,6 @@ declare global {
 }
 
 const cutKinds = ["open", "accepted", "bubble_start", "bubble_delta", "bubble_end", "bubble_drop", "done"];
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/home");
-  await page.waitForFunction(() => window.__pemiloTest !== undefined);
-  await page.evaluate(() => window.__pemiloTest?.loginWithPassword("138 0000 0001", "Pemilo2025"));
-}
 
 async function openChat(page: Page, sessionId: number): Promise<void> {
   await page.waitForFunction(() => window.__pemiloTest !== undefined);

@@ -5,15 +5,9 @@
 
 import type { Page } from "@playwright/test";
 import type { RunningStandIn } from "../../stand-in/server";
-import { expect, tapKey, test } from "./fixtures";
+import { expect, signIn, tapKey, test } from "./fixtures";
 
 const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/home");
-  await page.waitForFunction(() => window.__pemiloTest !== undefined);
-  await page.evaluate(() => window.__pemiloTest?.loginWithPassword("138 0000 0001", "Pemilo2025"));
-}
 
 async function openChat(page: Page, sessionId: number): Promise<void> {
   await page.evaluate((id) => {

@@ -99,3 +99,16 @@ export const test = base.extend<{ standIn: AppServer["standIn"] }, { appServer: 
 export async function tapKey(page: Page, key: string): Promise<void> {
   await page.locator(`[data-key="${key}"]`).tap();
 }
+
+/**
+ * Signs in with a seeded account's password through the test bridge, on the home page unless the test
+ * is already on a page of its own (`from: null`).
+ */
+export async function signIn(
+  page: Page,
+  { phone = "13800000001", from = "/home" }: { phone?: string; from?: string | null } = {},
+): Promise<void> {
+  if (from !== null) await page.goto(from);
+  await page.waitForFunction(() => window.__pemiloTest !== undefined);
+  await page.evaluate((number) => window.__pemiloTest?.loginWithPassword(number, "Pemilo2025"), phone);
+}

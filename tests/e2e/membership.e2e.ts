@@ -4,16 +4,10 @@
 
 import type { Locator, Page } from "@playwright/test";
 import type { AppServer } from "./app-server";
-import { expect, tapKey, test } from "./fixtures";
+import { expect, signIn, tapKey, test } from "./fixtures";
 
 const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
 const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.goto("/home");
-  await page.waitForFunction(() => window.__pemiloTest !== undefined);
-  await page.evaluate((number) => window.__pemiloTest?.loginWithPassword(number, "Pemilo2025"), phone);
-}
 
 async function control(standIn: AppServer["standIn"], path: string, body: unknown): Promise<void> {
   const reply = await standIn.app.request(`/__stand-in${path}`, {
@@ -36,7 +30,7 @@ test("a VIP member follows the home banner to the member page and renews VIP thr
   page,
   standIn,
 }) => {
-  await signIn(page, "13800000001");
+  await signIn(page);
   const banner = key(page, "promotion-banner-home");
   await expect(banner).toBeVisible();
   // Four items are shown: the malformed one is dropped; the one of an unknown mode is no button.
@@ -86,7 +80,7 @@ test("a user without 星钻 is led to recharging, and the overview reloads on th
   page,
   standIn,
 }) => {
-  await signIn(page, "13800000002");
+  await signIn(page, { phone: "13800000002" });
   await page.evaluate(() => void window.__pemiloTest?.push("/member"));
   const member = layer(page, "member");
   await expect(member.locator('[data-key="member-tabs"] [data-selected]')).toHaveText("VIP");
@@ -114,7 +108,7 @@ test("with hide_promotions set the home tab shows no banner and keeps no room fo
   page,
   standIn,
 }) => {
-  await signIn(page, "13800000001");
+  await signIn(page);
   const firstCard = page.locator('[data-key="home-tab-0"] [data-key^="work-"]').first();
   await expect(key(page, "promotion-banner-home")).toBeVisible();
   const belowBanner = await top(firstCard);

@@ -2,15 +2,9 @@
 // to the end, the recharge records tab, and the 积分 statement.
 
 import type { Page } from "@playwright/test";
-import { expect, tapKey, test } from "./fixtures";
+import { expect, signIn, tapKey, test } from "./fixtures";
 
 const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/home");
-  await page.waitForFunction(() => window.__pemiloTest !== undefined);
-  await page.evaluate(() => window.__pemiloTest?.loginWithPassword("13800000001", "Pemilo2025"));
-}
 
 test("明细 after a recharge shows it on top, pages to the end and lists the paid order", async ({ page }) => {
   await signIn(page);

@@ -5,7 +5,7 @@
 
 import type { CDPSession, Locator, Page } from "@playwright/test";
 import type { AppServer } from "./app-server";
-import { expect, tapKey, test } from "./fixtures";
+import { expect, signIn, tapKey, test } from "./fixtures";
 
 const key = (page: Page, value: string) => page.locator(`[data-key="${value}"]`);
 const messagesTab = (page: Page) => page.getByRole("button", { name: "消息", exact: true });
@@ -13,11 +13,6 @@ const tabDot = (page: Page) => messagesTab(page).locator("[data-dot]");
 const rows = (page: Page) => page.locator('[data-route="messages"] [data-key^="session-"]');
 
 type StandIn = AppServer["standIn"];
-
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.waitForFunction(() => window.__pemiloTest !== undefined);
-  await page.evaluate((value) => window.__pemiloTest?.loginWithPassword(value, "Pemilo2025"), phone);
-}
 
 // With every notice read, the tab's dot and the system row speak of the chats alone.
 function readAllNotices(standIn: StandIn): void {
@@ -32,7 +27,7 @@ function readAllNotices(standIn: StandIn): void {
 async function openMessages(page: Page, standIn: StandIn): Promise<void> {
   readAllNotices(standIn);
   await page.goto("/home");
-  await signIn(page, "138 0000 0001");
+  await signIn(page, { phone: "138 0000 0001", from: null });
   await messagesTab(page).tap();
 }
 
@@ -135,7 +130,7 @@ test("the system row counts unread notices, opens the inbox, and then shows the 
   standIn,
 }) => {
   await page.goto("/home");
-  await signIn(page, "138 0000 0001");
+  await signIn(page, { phone: "138 0000 0001", from: null });
   await messagesTab(page).tap();
   const system = key(page, "sessions-system");
   await expect(system).toContainText(/\d+ 条新通知/);
@@ -242,7 +237,7 @@ test("signing out and in as 10002 shows only 10002's chats and no dot left from 
 
   await page.evaluate(() => window.__pemiloTest?.logout());
   await expect(tabDot(page)).toHaveCount(0);
-  await signIn(page, "138 0000 0002");
+  await signIn(page, { phone: "138 0000 0002", from: null });
   await page.evaluate(() => window.__pemiloTest?.push("/messages"));
   await expect(key(page, "session-9")).toBeVisible();
   await expect(rows(page)).toHaveCount(1);

@@ -3,17 +3,11 @@
 // after a publish, paging to the end, the cached cards on a reload and a missing message.
 
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, signIn, test } from "./fixtures";
 
 const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const key = (page: Page, value: string) => page.locator(`[data-key="${value}"]`);
 const tab = (page: Page, name: string) => key(page, `system-messages-tab-${name}`);
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/home");
-  await page.waitForFunction(() => window.__pemiloTest !== undefined);
-  await page.evaluate(() => window.__pemiloTest?.loginWithPassword("138 0000 0001", "Pemilo2025"));
-}
 
 async function openInbox(page: Page): Promise<void> {
   await page.evaluate(() => {

@@ -3,15 +3,9 @@
 // the unavailable view.
 
 import type { Page } from "@playwright/test";
-import { type test as baseTest, expect, test } from "./fixtures";
+import { type test as baseTest, expect, signIn, test } from "./fixtures";
 
 type StandIn = Parameters<Parameters<typeof baseTest>[2]>[0]["standIn"];
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/home");
-  await page.waitForFunction(() => window.__pemiloTest !== undefined);
-  await page.evaluate(() => window.__pemiloTest?.loginWithPassword("138 0000 0001", "Pemilo2025"));
-}
 
 async function scenario(standIn: StandIn, body: Record<string, unknown>): Promise<void> {
   const reply = await fetch(`${standIn.url}/__stand-in/scenario`, {

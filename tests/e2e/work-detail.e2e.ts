@@ -2,15 +2,10 @@
 // opening, the persona sheet opening a new chat, blocking the author, and a persona of one's own.
 
 import type { Page } from "@playwright/test";
-import { expect, tapKey, test } from "./fixtures";
+import { expect, signIn, tapKey, test } from "./fixtures";
 
 const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
 const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
-
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.waitForFunction(() => window.__pemiloTest !== undefined);
-  await page.evaluate((number) => window.__pemiloTest?.loginWithPassword(number, "Pemilo2025"), phone);
-}
 
 test("a guest opens 雨夜书店 from home; signed in as 10002 they favourite it, hear its opening, start a chat, block its author and keep a persona", async ({
   page,
@@ -35,7 +30,7 @@ test("a guest opens 雨夜书店 from home; signed in as 10002 they favourite it
 
   await tapKey(page, "work-favorite");
   await expect(page).toHaveURL(/\/auth\?returnTo=%2Fworks%2F1001$/);
-  await signIn(page, "138 0000 0002");
+  await signIn(page, { phone: "138 0000 0002", from: null });
   await expect(page).toHaveURL(/\/works\/1001$/);
 
   const favorite = key(page, "work-favorite");
@@ -105,7 +100,7 @@ test("the persona sheet: back on a page returns to the list, back on the list cl
   page,
 }) => {
   await page.goto("/home");
-  await signIn(page, "138 0000 0002");
+  await signIn(page, { phone: "138 0000 0002", from: null });
   await page.locator('[data-key="home-tab-0"] [data-key="work-1001"]').tap();
   await tapKey(page, "work-chat");
   const sheet = key(page, "persona-sheet");
@@ -142,7 +137,7 @@ test("with three personas 创建面具 is disabled, and an edit path that names 
     });
   }
   await page.goto("/home");
-  await signIn(page, "138 0000 0002");
+  await signIn(page, { phone: "138 0000 0002", from: null });
   await page.evaluate(() => {
     void window.__pemiloTest?.push("/profile/personas");
   });
