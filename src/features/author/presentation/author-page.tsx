@@ -23,8 +23,6 @@ import { MoreHorizRoundedIcon } from "@/design/icons/more-horiz-rounded-icon";
 import { PemiloAvatar } from "@/design/media/pemilo-avatar";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
-import { showPemiloConfirm } from "@/design/overlays/show-pemilo-confirm";
-import { showPemiloLoading } from "@/design/overlays/show-pemilo-loading";
 import { showPemiloSheet } from "@/design/overlays/show-pemilo-sheet";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
@@ -39,7 +37,7 @@ import { type AuthorMoreChoice, AuthorMoreMenu } from "@/features/author/present
 import styles from "@/features/author/presentation/author-page.module.css";
 import { FollowButton } from "@/features/author/presentation/follow-button";
 import { GenderMark } from "@/features/author/presentation/gender-mark";
-import { blockRevisionProvider } from "@/features/home/application/block-revision-provider";
+import { setAuthorBlocked } from "@/features/author/presentation/set-author-blocked";
 import { WorkTile, WorkTileGrid, WorkTileSkeleton } from "@/features/home/presentation/work-tile";
 import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import { shareProvider, systemUiProvider } from "@/platform/platform-providers";
@@ -90,23 +88,14 @@ function AuthorBody({ uid }: { uid: number }) {
 
   const setBlocked = async (shown: Author, blocked: boolean) => {
     if (!isSignedIn()) return requireLogin();
-    if (blocked) {
-      const isConfirmed = await showPemiloConfirm(overlays, {
-        title: `屏蔽 ${shown.displayName}？`,
-        message: "屏蔽后，该作者的作品将不再显示在首页、搜索和发现中，同时取消关注。可在设置中解除屏蔽。",
-        confirmLabel: "屏蔽",
-      });
-      if (!isConfirmed || !isShown()) return;
-    }
-    const failure = await showPemiloLoading(
+    await setAuthorBlocked({
       overlays,
-      controller.setBlocked(blocked),
-      blocked ? "正在屏蔽" : "正在解除",
-    );
-    if (!isShown()) return;
-    if (failure !== null) return toast(failure, true);
-    container.read(blockRevisionProvider.notifier).increment();
-    toast(blocked ? "已屏蔽" : "已解除屏蔽");
+      container,
+      isShown,
+      authorName: shown.displayName,
+      blocked,
+      apply: (next) => controller.setBlocked(next),
+    });
   };
 
   // The share sheet never fails loudly; where there is none, the share did not happen.

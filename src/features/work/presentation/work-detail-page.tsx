@@ -30,8 +30,6 @@ import { PemiloAvatar } from "@/design/media/pemilo-avatar";
 import { PemiloImage } from "@/design/media/pemilo-image";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
-import { showPemiloConfirm } from "@/design/overlays/show-pemilo-confirm";
-import { showPemiloLoading } from "@/design/overlays/show-pemilo-loading";
 import { showPemiloSheet } from "@/design/overlays/show-pemilo-sheet";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
@@ -41,9 +39,9 @@ import { authorWorksProvider } from "@/features/author/application/author-works-
 import { type AuthorMoreChoice, AuthorMoreMenu } from "@/features/author/presentation/author-more-menu";
 import { FollowButton } from "@/features/author/presentation/follow-button";
 import { GenderMark } from "@/features/author/presentation/gender-mark";
+import { setAuthorBlocked } from "@/features/author/presentation/set-author-blocked";
 import { sessionsControllerProvider } from "@/features/chat/application/sessions-controller";
 import { showChatPersonaSheet } from "@/features/chat/presentation/chat-persona-sheet";
-import { blockRevisionProvider } from "@/features/home/application/block-revision-provider";
 import type { WorkDetail } from "@/features/work/domain/work-detail";
 import { OpeningPlayButton } from "@/features/work/presentation/opening-play-button";
 import { OpeningSheet } from "@/features/work/presentation/opening-sheet";
@@ -141,27 +139,18 @@ function WorkDetailBody({ workId, sessionId }: { workId: number; sessionId: numb
     if (failure !== null && isShown()) toast(failure, true);
   };
 
-  const setAuthorBlocked = async (blocked: boolean) => {
+  const blockAuthor = async (blocked: boolean) => {
     if (!isSignedIn) return login();
     const shown = controller.state.detail;
     if (shown === null) return;
-    if (blocked) {
-      const isConfirmed = await showPemiloConfirm(overlays, {
-        title: `屏蔽 ${shown.authorName}？`,
-        message: "屏蔽后，该作者的作品将不再显示在首页、搜索和发现中，同时取消关注。可在设置中解除屏蔽。",
-        confirmLabel: "屏蔽",
-      });
-      if (!isConfirmed || !isShown()) return;
-    }
-    const failure = await showPemiloLoading(
+    await setAuthorBlocked({
       overlays,
-      controller.setAuthorBlocked(blocked),
-      blocked ? "正在屏蔽" : "正在解除",
-    );
-    if (!isShown()) return;
-    if (failure !== null) return toast(failure, true);
-    container.read(blockRevisionProvider.notifier).increment();
-    toast(blocked ? "已屏蔽" : "已解除屏蔽");
+      container,
+      isShown,
+      authorName: shown.authorName,
+      blocked,
+      apply: (next) => controller.setAuthorBlocked(next),
+    });
   };
 
   // Where there is no share sheet (a desktop browser) the text goes to the clipboard instead.
@@ -195,7 +184,7 @@ function WorkDetailBody({ workId, sessionId }: { workId: number; sessionId: numb
     );
     if (choice === undefined || !isShown()) return;
     if (choice === "share") return share(shown);
-    if (choice === "block" || choice === "unblock") return setAuthorBlocked(choice === "block");
+    if (choice === "block" || choice === "unblock") return blockAuthor(choice === "block");
     if (!isSignedIn) return login();
     void navigator.push(`/reports/new?type=work&id=${shown.id}&name=${encodeURIComponent(shown.name)}`);
   };
