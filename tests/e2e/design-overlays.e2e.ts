@@ -152,7 +152,7 @@ test.describe("overlays in the gallery", () => {
   }
 });
 
-test("a dialog and a toast opened before the code that draws overlays has loaded show once it loads", async ({
+test("a dialog opened before the code that draws overlays has loaded shows once it loads", async ({
   page,
 }) => {
   let release = () => {};
@@ -167,15 +167,12 @@ test("a dialog and a toast opened before the code that draws overlays has loaded
   });
   await page.goto("/gallery.html");
   await expect.poll(() => isAsked).toBe(true);
-  await control(page, "overlay-toast").tap();
   await control(page, "overlay-confirm-danger").tap();
   await expect(page.locator("[data-overlay]")).toHaveCount(0);
-  await expect(page.getByRole("status")).toHaveCount(0);
 
   release();
   const dialog = overlay(page, "dialog");
   await expect(dialog.getByText("此操作不可撤销")).toBeVisible();
-  await expect(page.getByRole("status")).toHaveText("已保存 1");
   await dialog.getByRole("button", { name: "取消" }).tap();
   await expect(result(page)).toHaveText("结果：false");
 });

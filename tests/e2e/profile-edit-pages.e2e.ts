@@ -137,9 +137,10 @@ test("an avatar goes up for review, a dropped upload is sent again without the p
   expect(standIn.state.requests.some((r) => r.path === "/profile/images/1")).toBe(true);
   const approved = await avatar.locator("canvas").screenshot({ animations: "disabled" });
 
-  // Chromium itself sends a request again, once, when a reused connection closes before any reply:
-  // both tries are dropped, and what is left of the scenario goes once the app has seen the failure.
-  await control(standIn.url, "/scenario", { method: "PUT", path: "/profile/avatar", drop: true, times: 2 });
+  // Chromium itself sends a request again when a reused connection closes before any reply, once per
+  // idle connection it holds: every try is dropped, and what is left of the scenario goes once the app
+  // has seen the failure.
+  await control(standIn.url, "/scenario", { method: "PUT", path: "/profile/avatar", drop: true, times: 8 });
   await pickAvatar("exif-1.jpg");
   await expect(page.getByText("网络连接不可用，请检查网络后重试")).toBeVisible();
   expect((await fetch(`${standIn.url}/__stand-in/scenario`, { method: "DELETE" })).status).toBe(200);
@@ -151,7 +152,7 @@ test("an avatar goes up for review, a dropped upload is sent again without the p
     .toBe(false);
   const uploads = () => standIn.state.requests.filter((r) => r.path === "/profile/avatar").length;
   const afterDrop = uploads();
-  expect([2, 3]).toContain(afterDrop);
+  expect(afterDrop).toBeGreaterThanOrEqual(2);
   await avatar.tap();
   await expect(page.getByText("头像已提交审核")).toBeVisible();
   expect(uploads()).toBe(afterDrop + 1);
