@@ -102,6 +102,8 @@ test("an avatar goes up for review, a dropped upload is sent again without the p
   page,
   standIn,
 }) => {
+  // Three uploads, a review and a crop: more than the default on a loaded machine.
+  test.setTimeout(60_000);
   await openEditPage(page);
   let choosers = 0;
   page.on("filechooser", () => {
