@@ -7,17 +7,14 @@ import { PemiloBadge, type PemiloBadgeStyle } from "@/design/components/pemilo-b
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCard } from "@/design/components/pemilo-card";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
-import { pemiloFormatCount } from "@/design/components/pemilo-format-count";
 import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
 import { PemiloPullScrollController, PemiloPullToRefresh } from "@/design/components/pemilo-pull-to-refresh";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloSliverEmpty } from "@/design/components/pemilo-sliver-empty";
 import { PemiloSparklesIcon } from "@/design/components/pemilo-sparkles-icon";
 import { PemiloTap } from "@/design/components/pemilo-tap";
-import { ChatBubbleRoundedIcon } from "@/design/icons/chat-bubble-rounded-icon";
 import { ChevronRightRoundedIcon } from "@/design/icons/chevron-right-rounded-icon";
 import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
-import { FavoriteRoundedIcon } from "@/design/icons/favorite-rounded-icon";
 import { PemiloWorkAvatar } from "@/design/media/pemilo-work-avatar";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 import {
@@ -33,7 +30,7 @@ import type { WorkCounts } from "@/features/work/domain/work-counts";
 import { WorkReviewStatus } from "@/features/work/domain/work-review-status";
 import { WorkVisibility } from "@/features/work/domain/work-visibility";
 import styles from "@/features/work/presentation/my-works-page.module.css";
-import { workShortTime } from "@/features/work/presentation/work-short-time";
+import { OwnWorkCounts } from "@/features/work/presentation/own-work-counts";
 import { useNavigator } from "@/platform/navigation/navigation-context";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
 
@@ -215,13 +212,7 @@ function _WorkRow({
             <span className={styles.name}>{work.name}</span>
             <WorkStatusBadge work={work} />
           </div>
-          <div className={styles.counts}>
-            <ChatBubbleRoundedIcon size={14} color={pemiloColorVar("textTertiary")} />
-            <span>{pemiloFormatCount(work.chatCount)}</span>
-            <FavoriteRoundedIcon size={14} color={pemiloColorVar("textTertiary")} />
-            <span>{pemiloFormatCount(work.favoriteCount)}</span>
-          </div>
-          <span className={styles.time}>更新于 {workShortTime(work.updateTime)}</span>
+          <OwnWorkCounts work={work} />
         </div>
         <ChevronRightRoundedIcon size={20} color={pemiloColorVar("textTertiary")} />
       </div>

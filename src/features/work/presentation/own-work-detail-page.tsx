@@ -9,7 +9,6 @@ import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCard } from "@/design/components/pemilo-card";
 import { PemiloChip } from "@/design/components/pemilo-chip";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
-import { pemiloFormatCount } from "@/design/components/pemilo-format-count";
 import { PemiloListCard } from "@/design/components/pemilo-list-card";
 import { PemiloListRow } from "@/design/components/pemilo-list-row";
 import { PemiloMentionNames } from "@/design/components/pemilo-mention-names";
@@ -17,9 +16,7 @@ import { PemiloMentionText } from "@/design/components/pemilo-mention-text";
 import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloSliverEmpty } from "@/design/components/pemilo-sliver-empty";
-import { ChatBubbleRoundedIcon } from "@/design/icons/chat-bubble-rounded-icon";
 import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
-import { FavoriteRoundedIcon } from "@/design/icons/favorite-rounded-icon";
 import { InfoRoundedIcon } from "@/design/icons/info-rounded-icon";
 import { PemiloImage } from "@/design/media/pemilo-image";
 import { PemiloWorkAvatar } from "@/design/media/pemilo-work-avatar";
@@ -43,9 +40,9 @@ import type { OwnWorkDetail } from "@/features/work/domain/own-work-detail";
 import { WorkReviewStatus } from "@/features/work/domain/work-review-status";
 import { WorkVisibility } from "@/features/work/domain/work-visibility";
 import { WorkStatusBadge } from "@/features/work/presentation/my-works-page";
+import { OwnWorkCounts } from "@/features/work/presentation/own-work-counts";
 import styles from "@/features/work/presentation/own-work-detail-page.module.css";
 import { _personaHeadline } from "@/features/work/presentation/persona-headline";
-import { workShortTime } from "@/features/work/presentation/work-short-time";
 import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
 
@@ -344,13 +341,7 @@ function _Header({ work, headers }: { work: OwnWork; headers: _Headers | undefin
             <span className={styles.name}>{work.name}</span>
           </div>
           <WorkStatusBadge work={work} />
-          <div className={styles.counts}>
-            <ChatBubbleRoundedIcon size={14} color={pemiloColorVar("textTertiary")} />
-            <span>{pemiloFormatCount(work.chatCount)}</span>
-            <FavoriteRoundedIcon size={14} color={pemiloColorVar("textTertiary")} />
-            <span>{pemiloFormatCount(work.favoriteCount)}</span>
-          </div>
-          <span className={styles.time}>更新于 {workShortTime(work.updateTime)}</span>
+          <OwnWorkCounts work={work} />
         </div>
       </div>
     </PemiloCard>
