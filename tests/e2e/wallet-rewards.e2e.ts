@@ -4,16 +4,14 @@
 
 import type { Page } from "@playwright/test";
 import type { AppServer } from "./app-server";
-import { expect, tapKey, test } from "./fixtures";
+import { expect, signIn, tapKey, test } from "./fixtures";
 
 const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
 const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
 
 async function signInAndOpen(page: Page, location: string): Promise<void> {
-  await page.goto("/home");
-  await page.waitForFunction(() => window.__pemiloTest !== undefined);
-  await page.evaluate(() => window.__pemiloTest?.loginWithPassword("13800000001", "Pemilo2025"));
+  await signIn(page);
   await page.evaluate((path) => void window.__pemiloTest?.push(path), location);
 }
 
