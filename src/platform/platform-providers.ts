@@ -28,7 +28,6 @@ import type { HttpClient } from "@/platform/http/http-client";
 import type { ImageCodec } from "@/platform/image-codec/image-codec";
 import { WorkerImageCodec } from "@/platform/image-codec/worker-image-codec";
 import type { ImagePicker } from "@/platform/image-picker/image-picker";
-import { CapacitorKeyValueStore } from "@/platform/key-value/capacitor-key-value-store";
 import type { KeyValueStore } from "@/platform/key-value/key-value-store";
 import { createKeyboardInset } from "@/platform/keyboard/create-keyboard-inset";
 import type { KeyboardInset } from "@/platform/keyboard/keyboard-inset";
@@ -49,9 +48,15 @@ import { BrowserSystemUi } from "@/platform/system-ui/browser-system-ui";
 import type { SystemUi } from "@/platform/system-ui/system-ui";
 import type { UrlLauncher } from "@/platform/url-launcher/url-launcher";
 
-export const keyValueStoreProvider = provider<KeyValueStore>(() => new CapacitorKeyValueStore(), {
-  name: "keyValueStore",
-});
+export const keyValueStoreProvider = provider<KeyValueStore>(
+  () =>
+    loadOnFirstCall(
+      async () =>
+        new (await import("@/platform/key-value/capacitor-key-value-store")).CapacitorKeyValueStore(),
+      { getString: true, setString: true, remove: true, getKeys: true },
+    ),
+  { name: "keyValueStore" },
+);
 
 export const clockProvider = provider<Clock>(() => systemClock, { name: "clock" });
 

@@ -6,44 +6,15 @@
 // A refresh that fails closes the header without the "done" step and without stamping the update time:
 // only a refresh that finished is reported as done. The screen reports the failure itself.
 
+import {
+  type PemiloPullState,
+  pemiloPullIdle,
+  pemiloPullMetrics,
+} from "@/design/components/pemilo-pull-refresh-state";
 import type { Clock } from "@/platform/clock/clock";
 import type { CancelTimer, Timers } from "@/platform/clock/timers";
 import type { Haptics } from "@/platform/haptics/haptics";
 import { StateNotifier } from "@/platform/providers/state-notifier";
-
-export type PemiloPullPhase = "idle" | "dragging" | "armed" | "refreshing" | "done";
-
-export interface PemiloPullState {
-  readonly phase: PemiloPullPhase;
-  /** The target height of the opened header, in pixels. */
-  readonly extent: number;
-  /** A drag that began with the list at its top is in progress; the header follows the finger. */
-  readonly tracking: boolean;
-  readonly collapsing: boolean;
-  readonly hasGivenArmedFeedback: boolean;
-  /** When the last completed refresh finished closing, in milliseconds since the epoch. */
-  readonly lastUpdated: number | null;
-}
-
-/** The cycle's numbers; offsets are added to the top inset. */
-export const pemiloPullMetrics = {
-  pullFactor: 0.62,
-  armedOffset: 60,
-  maxOffset: 92,
-  refreshingOffset: 72,
-  minRefreshingMs: 700,
-  doneMs: 450,
-  settleMs: 280,
-} as const;
-
-const _initial: PemiloPullState = {
-  phase: "idle",
-  extent: 0,
-  tracking: false,
-  collapsing: false,
-  hasGivenArmedFeedback: false,
-  lastUpdated: null,
-};
 
 export class PemiloPullRefreshMachine extends StateNotifier<PemiloPullState> {
   readonly #timers: Timers;
@@ -55,7 +26,7 @@ export class PemiloPullRefreshMachine extends StateNotifier<PemiloPullState> {
   #cancelWait: CancelTimer | null = null;
 
   constructor(options: { timers: Timers; clock: Clock; haptics: Haptics; onRefresh: () => Promise<void> }) {
-    super(_initial);
+    super(pemiloPullIdle);
     this.#timers = options.timers;
     this.#clock = options.clock;
     this.#haptics = options.haptics;

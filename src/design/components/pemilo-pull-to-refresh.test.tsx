@@ -19,13 +19,17 @@ function touch(target: Element, type: string, y: number) {
   );
 }
 
-function renderRefresher(onRefresh: () => Promise<void>) {
+async function renderRefresher(onRefresh: () => Promise<void>) {
   const view = renderWithOverlays(
     <PemiloPullToRefresh onRefresh={onRefresh}>
       <p>登录设备</p>
     </PemiloPullToRefresh>,
     { startMs: releasedAt },
   );
+  // The cycle's code arrives after the first render; a finger comes later still.
+  await act(async () => {
+    await import("@/design/components/pemilo-pull-refresh-machine");
+  });
   const header = () => document.querySelector("[data-refresh-header]") as HTMLElement;
   const label = () => header().querySelector("[data-refresh-label]")?.textContent;
   const pull = (distance: number) =>
@@ -40,7 +44,7 @@ function renderRefresher(onRefresh: () => Promise<void>) {
 
 describe("PemiloPullToRefresh", () => {
   it("labels each phase and, once a finished refresh has closed, shows when it was updated", async () => {
-    const { header, label, pull, release, advance } = renderRefresher(async () => {});
+    const { header, label, pull, release, advance } = await renderRefresher(async () => {});
     pull(50);
     expect([label(), header().style.height]).toEqual(["下拉刷新", "31px"]);
     pull(100);
@@ -55,7 +59,7 @@ describe("PemiloPullToRefresh", () => {
   });
 
   it("writes the date too once the update is from another day", async () => {
-    const { header, pull, release, advance, clock } = renderRefresher(async () => {});
+    const { header, pull, release, advance, clock } = await renderRefresher(async () => {});
     pull(100);
     release();
     await advance(1430);
@@ -67,7 +71,7 @@ describe("PemiloPullToRefresh", () => {
   });
 
   it("after a failed refresh never says it finished and shows no update time", async () => {
-    const { header, label, pull, release, advance } = renderRefresher(() =>
+    const { header, label, pull, release, advance } = await renderRefresher(() =>
       Promise.reject(new Error("网络")),
     );
     pull(100);

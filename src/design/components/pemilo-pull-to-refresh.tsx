@@ -4,12 +4,12 @@
 // the finger moves the header, not the list.
 
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import type { PemiloPullRefreshMachine } from "@/design/components/pemilo-pull-refresh-machine";
 import {
   type PemiloPullPhase,
-  PemiloPullRefreshMachine,
-  type PemiloPullState,
+  pemiloPullIdle,
   pemiloPullMetrics,
-} from "@/design/components/pemilo-pull-refresh-machine";
+} from "@/design/components/pemilo-pull-refresh-state";
 import styles from "@/design/components/pemilo-pull-to-refresh.module.css";
 import { PemiloSpinner } from "@/design/components/pemilo-spinner";
 import { ArrowDownwardRoundedIcon } from "@/design/icons/arrow-downward-rounded-icon";
@@ -137,15 +137,6 @@ function _RefreshStatus({
   );
 }
 
-const _idle: PemiloPullState = {
-  phase: "idle",
-  extent: 0,
-  tracking: false,
-  collapsing: false,
-  hasGivenArmedFeedback: false,
-  lastUpdated: null,
-};
-
 const _settle = `${pemiloPullMetrics.settleMs}ms cubic-bezier(0.25, 1, 0.5, 1)`;
 
 export function PemiloPullToRefresh({
@@ -165,21 +156,30 @@ export function PemiloPullToRefresh({
   const onRefreshRef = useRef(onRefresh);
   onRefreshRef.current = onRefresh;
   const [machine, setMachine] = useState<PemiloPullRefreshMachine | null>(null);
+  // The cycle's code arrives after the list has mounted, long before a finger can pull it.
   useEffect(() => {
-    const created = new PemiloPullRefreshMachine({
-      timers: container.read(timersProvider),
-      clock: container.read(clockProvider),
-      haptics: container.read(hapticsProvider),
-      onRefresh: () => onRefreshRef.current(),
+    let created: PemiloPullRefreshMachine | null = null;
+    let isUnmounted = false;
+    void import("@/design/components/pemilo-pull-refresh-machine").then(({ PemiloPullRefreshMachine }) => {
+      if (isUnmounted) return;
+      created = new PemiloPullRefreshMachine({
+        timers: container.read(timersProvider),
+        clock: container.read(clockProvider),
+        haptics: container.read(hapticsProvider),
+        onRefresh: () => onRefreshRef.current(),
+      });
+      setMachine(created);
     });
-    setMachine(created);
-    return () => created.dispose();
+    return () => {
+      isUnmounted = true;
+      created?.dispose();
+    };
   }, [container]);
   const subscribe = useCallback(
     (onChange: () => void) => machine?.addListener(onChange) ?? (() => {}),
     [machine],
   );
-  const read = useCallback(() => machine?.state ?? _idle, [machine]);
+  const read = useCallback(() => machine?.state ?? pemiloPullIdle, [machine]);
   const state = useSyncExternalStore(subscribe, read, read);
 
   const [ownController] = useState(() => (controller ? null : new PemiloPullScrollController()));

@@ -1,13 +1,15 @@
 // On a device the version is the installed package's; in a browser it is the version the bundle was
 // built from.
 
-import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
 import type { AppInfo } from "@/platform/app-info/app-info";
+import { isNativeDevice } from "@/platform/device/is-native-device";
 
 export const deviceAppInfo: AppInfo = {
   async version() {
-    if (Capacitor.isNativePlatform()) return (await App.getInfo()).version;
+    if (isNativeDevice()) {
+      const { App } = await import("@capacitor/app");
+      return (await App.getInfo()).version;
+    }
     return import.meta.env.VITE_APP_VERSION;
   },
 };

@@ -49,8 +49,10 @@ async function settle(): Promise<void> {
 let lifecycle: NativeAppLifecycle;
 let reported: AppLifecycleState[];
 
-beforeEach(() => {
+beforeEach(async () => {
   lifecycle = new NativeAppLifecycle();
+  // The plugin's module arrives in a later task.
+  await settle();
   reported = [];
   lifecycle.subscribe((state) => reported.push(state));
 });

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativeDevice } from "@/platform/device/is-native-device";
 import type { BackButton } from "@/platform/navigation/back-button";
 import { NativeBackButton } from "@/platform/navigation/native-back-button";
 
@@ -10,5 +10,5 @@ const _browserBackButton: BackButton = {
 
 /** The back button of the platform the app runs on. */
 export function createBackButton(): BackButton {
-  return Capacitor.isNativePlatform() ? new NativeBackButton() : _browserBackButton;
+  return isNativeDevice() ? new NativeBackButton() : _browserBackButton;
 }

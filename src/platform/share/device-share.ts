@@ -2,8 +2,8 @@
 // has one (closing its sheet rejects with an AbortError, a cancel rather than a failure), and none
 // elsewhere, Chromium on Linux among them. Neither sheet opens as a popover, so the anchor goes unused.
 
-import { Capacitor } from "@capacitor/core";
 import { Share as SharePlugin } from "@capacitor/share";
+import { isNativeDevice } from "@/platform/device/is-native-device";
 import type { Share, ShareOutcome } from "@/platform/share/share";
 
 // The plugin rejects a closed sheet with this message on Android.
@@ -11,7 +11,7 @@ const _pluginCancelled = /cancel/i;
 
 export const deviceShare: Share = {
   async share({ text, title }) {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativeDevice()) {
       try {
         await SharePlugin.share({ text, title });
         return "shared";

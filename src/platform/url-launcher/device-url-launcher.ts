@@ -1,16 +1,16 @@
 import { AppLauncher } from "@capacitor/app-launcher";
 import { Browser } from "@capacitor/browser";
-import { Capacitor } from "@capacitor/core";
+import { isNativeDevice } from "@/platform/device/is-native-device";
 import type { UrlLauncher } from "@/platform/url-launcher/url-launcher";
 
 export const deviceUrlLauncher: UrlLauncher = {
   async openExternal(url) {
-    if (Capacitor.isNativePlatform()) return (await AppLauncher.openUrl({ url })).completed;
+    if (isNativeDevice()) return (await AppLauncher.openUrl({ url })).completed;
     return _openTab(url);
   },
 
   async openInApp(url) {
-    if (!Capacitor.isNativePlatform()) return _openTab(url);
+    if (!isNativeDevice()) return _openTab(url);
     await Browser.open({ url });
     return true;
   },
