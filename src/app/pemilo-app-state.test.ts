@@ -64,9 +64,8 @@ class CountingInbox extends SystemMessagesController {
   }
 }
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
+// The release check's code is imported on the first check, which takes a task.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(options: { answer?: boolean; hasNavigator?: boolean } = {}) {
   const clock = new FakeClock(1_700_000_000_000);

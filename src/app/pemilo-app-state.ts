@@ -2,11 +2,9 @@
 // (at most one running, at most one start per 2 s), the release check after the first frame and on
 // resume (at most once an hour, a failed check counting), the inbox checkpoint on resume and the chat
 // foreground flag. None of it ever surfaces an error. The chat sessions and the inbox run from the
-// start, but their code arrives after the first screen's.
+// start, but their code arrives after the first screen's, as does the release check's.
 
 import { authControllerProvider } from "@/features/auth/application/auth-controller";
-import { updateCheckerProvider } from "@/features/release/application/update-checker";
-import { isOpenableUpdateUrl } from "@/features/release/domain/is-openable-update-url";
 import type { AppLifecycle } from "@/platform/lifecycle/app-lifecycle";
 import {
   appLifecycleProvider,
@@ -21,6 +19,11 @@ const _loadSessions = async () =>
 const _loadInbox = async () =>
   (await import("@/features/system-messages/application/system-messages-controller"))
     .systemMessagesControllerProvider;
+const _loadRelease = () =>
+  Promise.all([
+    import("@/features/release/application/update-checker"),
+    import("@/features/release/domain/is-openable-update-url"),
+  ]);
 
 const profileRefreshInterval = 2_000;
 const releaseCheckInterval = 3_600_000;
@@ -127,6 +130,7 @@ export class PemiloAppState {
     this.#isCheckingRelease = true;
     this.#lastReleaseCheckAt = now;
     try {
+      const [{ updateCheckerProvider }, { isOpenableUpdateUrl }] = await _loadRelease();
       const checker = this.container.read(updateCheckerProvider);
       const release = await checker.check();
       if (release === null || !this.#isShown) return;

@@ -7,7 +7,6 @@ import { loadOnFirstCall } from "@/core/loading/load-on-first-call";
 import type { AppExit } from "@/platform/app-exit/app-exit";
 import { deviceAppExit } from "@/platform/app-exit/device-app-exit";
 import type { AppInfo } from "@/platform/app-info/app-info";
-import { deviceAppInfo } from "@/platform/app-info/device-app-info";
 import type { Clipboard } from "@/platform/clipboard/clipboard";
 import { webClipboard } from "@/platform/clipboard/web-clipboard";
 import type { Clock } from "@/platform/clock/clock";
@@ -29,8 +28,6 @@ import type { ImageCodec } from "@/platform/image-codec/image-codec";
 import { WorkerImageCodec } from "@/platform/image-codec/worker-image-codec";
 import type { ImagePicker } from "@/platform/image-picker/image-picker";
 import type { KeyValueStore } from "@/platform/key-value/key-value-store";
-import { createKeyboardInset } from "@/platform/keyboard/create-keyboard-inset";
-import type { KeyboardInset } from "@/platform/keyboard/keyboard-inset";
 import type { AppLifecycle } from "@/platform/lifecycle/app-lifecycle";
 import { createAppLifecycle } from "@/platform/lifecycle/create-app-lifecycle";
 import { BrowserReducedMotion } from "@/platform/motion/browser-reduced-motion";
@@ -108,15 +105,6 @@ export const reducedMotionProvider = provider<ReducedMotion>(() => new BrowserRe
 
 export const hapticsProvider = provider<Haptics>(() => new CapacitorHaptics(), { name: "haptics" });
 
-export const keyboardInsetProvider = provider<KeyboardInset>(
-  (ref) => {
-    const inset = createKeyboardInset();
-    ref.onDispose(() => inset.dispose());
-    return inset;
-  },
-  { name: "keyboardInset" },
-);
-
 export const secureStorageProvider = provider<SecureStorage>(() => new WebCryptoSecureStorage(), {
   name: "secureStorage",
 });
@@ -148,7 +136,13 @@ export const imagePickerProvider = provider<ImagePicker>(
   { name: "imagePicker" },
 );
 
-export const appInfoProvider = provider<AppInfo>(() => deviceAppInfo, { name: "appInfo" });
+export const appInfoProvider = provider<AppInfo>(
+  () =>
+    loadOnFirstCall(async () => (await import("@/platform/app-info/device-app-info")).deviceAppInfo, {
+      version: true,
+    }),
+  { name: "appInfo" },
+);
 
 export const appExitProvider = provider<AppExit>(() => deviceAppExit, { name: "appExit" });
 

@@ -21,10 +21,9 @@ import {
   tryReadMap,
 } from "@/core/network/json-readers";
 import type { JsonInput, JsonMap } from "@/core/network/json-value";
-import { MultipartBody } from "@/core/network/multipart-body";
 import { MultipartFilePart } from "@/core/network/multipart-file-part";
 import type { SseEvent } from "@/core/network/sse-event";
-import { SseParser } from "@/core/network/sse-parser";
+import type { SseParser } from "@/core/network/sse-parser";
 import { SseStream } from "@/core/network/sse-stream";
 import type { SessionStore } from "@/core/storage/session-store";
 import type { StoredSession } from "@/core/storage/stored-session";
@@ -120,6 +119,10 @@ export class ApiTransport {
    * error after 45 s without bytes; a reply that is not an event stream is refused.
    */
   async stream(path: string, body?: JsonObjectInput): Promise<SseStream> {
+    // Only a streamed reply needs the event parser: its code loads while the request goes out, and
+    // it is awaited below unless the request fails first.
+    const parserModule = import("@/core/network/sse-parser");
+    parserModule.catch(() => {});
     try {
       const session = await this.#sessionStore.read();
       let response = await this.#sendStream(path, body, session);
@@ -129,7 +132,7 @@ export class ApiTransport {
         response = await this.#sendStream(path, body, await this.#sessionStore.read());
       }
       if ((response.headers.get("content-type") ?? "").toLowerCase().startsWith("text/event-stream")) {
-        return new SseStream(this._parseSse(response));
+        return new SseStream(this._parseSse(response, new (await parserModule).SseParser()));
       }
       const raw = await this.#readRaw(response, _jsonTimeoutMs);
       // A JSON success is no event stream either.
@@ -154,7 +157,9 @@ export class ApiTransport {
     files: readonly MultipartFilePart[],
     options: { readonly fields?: Readonly<Record<string, string>> } = {},
   ): Promise<ApiResponse> {
-    return this.#upload(() => {
+    // Only an upload needs the multipart writer: its code loads with the first one.
+    return this.#upload(async () => {
+      const { MultipartBody } = await import("@/core/network/multipart-body");
       const body = MultipartBody.build(options.fields ?? {}, files, `pemilo-${this.#random.hex(32)}`);
       return { method, path, contentType: body.contentType, bytes: body.bytes };
     });
@@ -253,20 +258,19 @@ export class ApiTransport {
   }
 
   // The reply's events; leaving them early, or their failing, releases the reply.
-  private async *_parseSse(response: HttpResponse): AsyncGenerator<SseEvent> {
-    const parser = new SseParser();
+  private async *_parseSse(response: HttpResponse, parser: SseParser): AsyncGenerator<SseEvent> {
     for await (const chunk of response.chunks(_streamSilenceMs)) {
       yield* parser.push(chunk);
     }
     yield* parser.end();
   }
 
-  async #upload(build: () => _Upload): Promise<ApiResponse> {
+  async #upload(build: () => _Upload | Promise<_Upload>): Promise<ApiResponse> {
     try {
       const session = await this.#sessionStore.read();
-      let raw = await this.#sendUpload(build(), session);
+      let raw = await this.#sendUpload(await build(), session);
       if (raw.statusCode === 401 && (await this._resendsAfter401(session))) {
-        raw = await this.#sendUpload(build(), await this.#sessionStore.read());
+        raw = await this.#sendUpload(await build(), await this.#sessionStore.read());
       }
       return this.#validate(raw, false);
     } catch (error) {

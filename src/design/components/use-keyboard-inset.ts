@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from "react";
-import { keyboardInsetProvider } from "@/platform/platform-providers";
+import { keyboardInsetProvider } from "@/platform/keyboard/keyboard-inset-provider";
 import { useWatch } from "@/platform/providers/provider-scope";
 
 /** How much of the bottom of the view the on-screen keyboard covers, followed live; 0 while hidden. */

@@ -13,11 +13,11 @@ import { pemiloDarkPalette } from "@/design/tokens/pemilo-palettes";
 import { FakeClock } from "@/platform/clock/fake-clock";
 import { FakeHaptics } from "@/platform/haptics/fake-haptics";
 import { FakeKeyboardInset } from "@/platform/keyboard/fake-keyboard-inset";
+import { keyboardInsetProvider } from "@/platform/keyboard/keyboard-inset-provider";
 import { FakeReducedMotion } from "@/platform/motion/fake-reduced-motion";
 import {
   clockProvider,
   hapticsProvider,
-  keyboardInsetProvider,
   reducedMotionProvider,
   timersProvider,
 } from "@/platform/platform-providers";

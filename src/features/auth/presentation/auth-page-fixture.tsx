@@ -37,6 +37,7 @@ import { FakeImageCodec } from "@/platform/image-codec/fake-image-codec";
 import { FakeImagePicker } from "@/platform/image-picker/fake-image-picker";
 import { MemoryKeyValueStore } from "@/platform/key-value/memory-key-value-store";
 import { FakeKeyboardInset } from "@/platform/keyboard/fake-keyboard-inset";
+import { keyboardInsetProvider } from "@/platform/keyboard/keyboard-inset-provider";
 import { FakeReducedMotion } from "@/platform/motion/fake-reduced-motion";
 import { FakeBackButton } from "@/platform/navigation/fake-back-button";
 import { MemoryHistory } from "@/platform/navigation/memory-history";
@@ -50,7 +51,6 @@ import {
   hapticsProvider,
   imageCodecProvider,
   imagePickerProvider,
-  keyboardInsetProvider,
   keyValueStoreProvider,
   pictureRasterProvider,
   reducedMotionProvider,

@@ -32,6 +32,7 @@ import type { FakeOutcome } from "@/platform/http/fake-fetch";
 import { FakeImageCodec } from "@/platform/image-codec/fake-image-codec";
 import { MemoryKeyValueStore } from "@/platform/key-value/memory-key-value-store";
 import { FakeKeyboardInset } from "@/platform/keyboard/fake-keyboard-inset";
+import { keyboardInsetProvider } from "@/platform/keyboard/keyboard-inset-provider";
 import { FakeAppLifecycle } from "@/platform/lifecycle/fake-app-lifecycle";
 import { FakeReducedMotion } from "@/platform/motion/fake-reduced-motion";
 import { FakeBackButton } from "@/platform/navigation/fake-back-button";
@@ -45,7 +46,6 @@ import {
   fileCacheManagerProvider,
   hapticsProvider,
   imageCodecProvider,
-  keyboardInsetProvider,
   keyValueStoreProvider,
   reducedMotionProvider,
   systemUiProvider,

@@ -90,12 +90,12 @@ import { PointsShortfall } from "@/features/payment/domain/points-shortfall";
 import { showInsufficientPointsDialog } from "@/features/payment/presentation/show-insufficient-points-dialog";
 import { voicePlaybackControllerProvider } from "@/features/voice/application/voice-playback-controller";
 import { workReaderApiProvider } from "@/features/work/data/work-reader-api-provider";
+import { keyboardInsetProvider } from "@/platform/keyboard/keyboard-inset-provider";
 import { NavigatorContext, useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import {
   appLifecycleProvider,
   clockProvider,
   imagePickerProvider,
-  keyboardInsetProvider,
   keyValueStoreProvider,
   systemUiProvider,
   timersProvider,

@@ -2,11 +2,12 @@
  * The reading side's lists of works: the home feed tabs, keyword search, the discover page's
  * categories and a topic's works. Stateless; every call is a signed GET (a guest's goes without a
  * token) and failures reach the caller as they come. Lists are paged by 20 with the service's cursor.
+ * The discover page's and a topic's readers load with the request: the home feed does not need them.
  */
 import type { ApiTransport } from "@/core/network/api-transport";
-import { DiscoverContent } from "@/features/home/domain/discover-content";
+import type { DiscoverContent } from "@/features/home/domain/discover-content";
 import type { FeedTab } from "@/features/home/domain/feed-tab";
-import { TopicWorksPage } from "@/features/home/domain/topic-works-page";
+import type { TopicWorksPage } from "@/features/home/domain/topic-works-page";
 import { WorkCardPage } from "@/features/work/domain/work-card-page";
 
 type QueryParameters = readonly (readonly [string, string])[];
@@ -26,11 +27,19 @@ export class FeedApi {
   }
 
   async topic(topicId: number, cursor: string | null): Promise<TopicWorksPage> {
-    return TopicWorksPage.fromJson(await this._get(`/discover/topics/${topicId}`, FeedApi._paging(cursor)));
+    const [{ TopicWorksPage }, data] = await Promise.all([
+      import("@/features/home/domain/topic-works-page"),
+      this._get(`/discover/topics/${topicId}`, FeedApi._paging(cursor)),
+    ]);
+    return TopicWorksPage.fromJson(data);
   }
 
   async discover(): Promise<DiscoverContent> {
-    return DiscoverContent.fromJson(await this._get("/discover", []));
+    const [{ DiscoverContent }, data] = await Promise.all([
+      import("@/features/home/domain/discover-content"),
+      this._get("/discover", []),
+    ]);
+    return DiscoverContent.fromJson(data);
   }
 
   private static _paging(cursor: string | null): QueryParameters {

@@ -16,12 +16,12 @@ import { FakeClipboard } from "@/platform/clipboard/fake-clipboard";
 import { FakeHaptics } from "@/platform/haptics/fake-haptics";
 import type { FakeOutcome, FakeRequest } from "@/platform/http/fake-fetch";
 import { FakeKeyboardInset } from "@/platform/keyboard/fake-keyboard-inset";
+import { keyboardInsetProvider } from "@/platform/keyboard/keyboard-inset-provider";
 import { FakeReducedMotion } from "@/platform/motion/fake-reduced-motion";
 import {
   clipboardProvider,
   clockProvider,
   hapticsProvider,
-  keyboardInsetProvider,
   reducedMotionProvider,
   shareProvider,
   timersProvider,

@@ -11,13 +11,13 @@ import { minorModeBlockScreen } from "@/features/minor-mode/presentation/minor-m
 import { FakeClock } from "@/platform/clock/fake-clock";
 import { FakeHaptics } from "@/platform/haptics/fake-haptics";
 import { FakeKeyboardInset } from "@/platform/keyboard/fake-keyboard-inset";
+import { keyboardInsetProvider } from "@/platform/keyboard/keyboard-inset-provider";
 import { FakeAppLifecycle } from "@/platform/lifecycle/fake-app-lifecycle";
 import { FakeReducedMotion } from "@/platform/motion/fake-reduced-motion";
 import {
   appLifecycleProvider,
   clockProvider,
   hapticsProvider,
-  keyboardInsetProvider,
   reducedMotionProvider,
   timersProvider,
 } from "@/platform/platform-providers";

@@ -15,11 +15,11 @@ import { MinorModePage } from "@/features/minor-mode/presentation/minor-mode-pag
 import { profileApiProvider } from "@/features/profile/data/profile-api-provider";
 import { FakeHaptics } from "@/platform/haptics/fake-haptics";
 import { FakeKeyboardInset } from "@/platform/keyboard/fake-keyboard-inset";
+import { keyboardInsetProvider } from "@/platform/keyboard/keyboard-inset-provider";
 import { FakeReducedMotion } from "@/platform/motion/fake-reduced-motion";
 import {
   clockProvider,
   hapticsProvider,
-  keyboardInsetProvider,
   reducedMotionProvider,
   timersProvider,
 } from "@/platform/platform-providers";

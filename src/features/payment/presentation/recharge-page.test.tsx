@@ -17,13 +17,13 @@ import { profileApiProvider } from "@/features/profile/data/profile-api-provider
 import { FakeHaptics } from "@/platform/haptics/fake-haptics";
 import type { FakeOutcome } from "@/platform/http/fake-fetch";
 import { FakeKeyboardInset } from "@/platform/keyboard/fake-keyboard-inset";
+import { keyboardInsetProvider } from "@/platform/keyboard/keyboard-inset-provider";
 import { FakeReducedMotion } from "@/platform/motion/fake-reduced-motion";
 import { FakePaymentSdks } from "@/platform/payment/fake-payment-sdks";
 import { paymentSdksProvider } from "@/platform/payment/payment-sdks-provider";
 import {
   clockProvider,
   hapticsProvider,
-  keyboardInsetProvider,
   reducedMotionProvider,
   timersProvider,
 } from "@/platform/platform-providers";

@@ -10,11 +10,11 @@ import type { SystemMessagesCacheStore } from "@/features/system-messages/data/s
 import { SystemMessagesPage } from "@/features/system-messages/presentation/system-messages-page";
 import { FakeHaptics } from "@/platform/haptics/fake-haptics";
 import { FakeKeyboardInset } from "@/platform/keyboard/fake-keyboard-inset";
+import { keyboardInsetProvider } from "@/platform/keyboard/keyboard-inset-provider";
 import { FakeReducedMotion } from "@/platform/motion/fake-reduced-motion";
 import {
   clockProvider,
   hapticsProvider,
-  keyboardInsetProvider,
   reducedMotionProvider,
   timersProvider,
 } from "@/platform/platform-providers";

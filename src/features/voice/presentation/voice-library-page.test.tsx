@@ -13,6 +13,7 @@ import { VoiceLibraryPage } from "@/features/voice/presentation/voice-library-pa
 import { FakeHaptics } from "@/platform/haptics/fake-haptics";
 import type { FakeRequest } from "@/platform/http/fake-fetch";
 import { FakeKeyboardInset } from "@/platform/keyboard/fake-keyboard-inset";
+import { keyboardInsetProvider } from "@/platform/keyboard/keyboard-inset-provider";
 import { FakeReducedMotion } from "@/platform/motion/fake-reduced-motion";
 import { FakeBackButton } from "@/platform/navigation/fake-back-button";
 import { MemoryHistory } from "@/platform/navigation/memory-history";
@@ -21,7 +22,6 @@ import { StackNavigator } from "@/platform/navigation/stack-navigator";
 import {
   clockProvider,
   hapticsProvider,
-  keyboardInsetProvider,
   reducedMotionProvider,
   timersProvider,
 } from "@/platform/platform-providers";
