@@ -64,8 +64,14 @@ class CountingInbox extends SystemMessagesController {
   }
 }
 
-// The release check's code is imported on the first check, which takes a task.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The release check's code arrives with the first check; once it has, a task lets the check go on.
+const settle = async () => {
+  await Promise.all([
+    import("@/features/release/application/update-checker"),
+    import("@/features/release/domain/is-openable-update-url"),
+  ]);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 function setUp(options: { answer?: boolean; hasNavigator?: boolean } = {}) {
   const clock = new FakeClock(1_700_000_000_000);

@@ -66,8 +66,8 @@ test("10001's drafts: 草稿箱 with 3/20, a 未命名 row, update times to the 
     .toMatch(/^Bearer at-/);
   await expect.poll(() => foreign.length).toBeGreaterThan(0);
   expect(foreign.every((request) => request.headers().authorization === undefined)).toBe(true);
-  await expect(key(page, "draft-3001").locator("canvas")).toHaveCount(1);
-  await expect(key(page, "draft-3002").locator("canvas")).toHaveCount(1);
+  await expect(key(page, "draft-3001").locator("img")).toHaveCount(1);
+  await expect(key(page, "draft-3002").locator("img")).toHaveCount(1);
 });
 
 test("a swipe from right to left deletes after 删除, a refused one comes back, the other way does nothing", async ({

@@ -15,20 +15,20 @@ test("pictures load from the stand-in through the file cache, once, and again fr
   standIn,
 }) => {
   await page.goto("/gallery.html");
-  const cover = picture(page, "media-image").locator("canvas");
+  const cover = picture(page, "media-image").locator("img");
   await expect(cover).toBeVisible();
   await expect(cover).toHaveAccessibleName("雨夜书店 的封面");
-  await expect(picture(page, "media-avatar").locator("canvas")).toBeVisible();
-  await expect(picture(page, "media-topic-card").locator("canvas")).toBeVisible();
-  expect(await cover.evaluate((canvas: HTMLCanvasElement) => [canvas.width, canvas.height])).toEqual([
-    192, 256,
-  ]);
+  await expect(picture(page, "media-avatar").locator("img")).toBeVisible();
+  await expect(picture(page, "media-topic-card").locator("img")).toBeVisible();
+  await expect
+    .poll(() => cover.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]))
+    .toEqual([192, 256]);
   // The cover appears in six views of both schemes: one download between them.
   expect(mediaRequests(standIn, "/media/cover-1001.png")).toBe(1);
 
   await page.reload();
-  await expect(picture(page, "media-image").locator("canvas")).toBeVisible();
-  await expect(picture(page, "media-work-avatar").locator("canvas")).toBeVisible();
+  await expect(picture(page, "media-image").locator("img")).toBeVisible();
+  await expect(picture(page, "media-work-avatar").locator("img")).toBeVisible();
   expect(mediaRequests(standIn, "/media/cover-1001.png")).toBe(1);
 });
 
@@ -39,7 +39,7 @@ test("a failing, an undecodable and a blank picture show the placeholder", async
     body: JSON.stringify({ path: "/media/topic-rain.png", status: 500, times: 10 }),
   });
   await page.goto("/gallery.html");
-  await expect(picture(page, "media-image").locator("canvas")).toBeVisible();
+  await expect(picture(page, "media-image").locator("img")).toBeVisible();
 
   for (const key of [
     "media-topic-card",
@@ -48,7 +48,7 @@ test("a failing, an undecodable and a blank picture show the placeholder", async
     "media-image-blank",
   ]) {
     await expect(picture(page, key).locator('[data-placeholder="image"]')).toBeVisible();
-    await expect(picture(page, key).locator("canvas")).toHaveCount(0);
+    await expect(picture(page, key).locator("img")).toHaveCount(0);
   }
   await expect(picture(page, "media-avatar-blank").locator('[data-placeholder="person"]')).toBeVisible();
   expect(mediaRequests(standIn, "/media/topic-rain.png")).toBeGreaterThan(0);
@@ -82,9 +82,11 @@ test("a photo with an EXIF orientation decodes upright, as the same photo stored
   // JPEG noise only; a turned or mirrored decode differs by tens of levels.
   expect(decoded.meanDifference).toBeLessThan(6);
   await page.goto("/gallery.html");
-  const shown = picture(page, "media-image-exif-6").locator("canvas");
+  const shown = picture(page, "media-image-exif-6").locator("img");
   await expect(shown).toBeVisible();
-  expect(await shown.evaluate((canvas: HTMLCanvasElement) => canvas.width > canvas.height)).toBe(true);
+  await expect
+    .poll(() => shown.evaluate((image: HTMLImageElement) => image.naturalWidth > image.naturalHeight))
+    .toBe(true);
 });
 
 test("decodePicture caps a 4000 × 3000 JPEG at 2048 × 1536 and refuses random bytes", async ({ page }) => {
@@ -114,7 +116,7 @@ test("decodePicture caps a 4000 × 3000 JPEG at 2048 × 1536 and refuses random 
   expect(result.failure).toBe("PictureDecodeException");
 });
 
-test("covers that arrive while their tab is hidden are drawn when it shows again, not before", async ({
+test("covers that arrive while their tab is hidden show once it shows again", async ({
   page,
   standIn: _,
 }) => {
@@ -133,25 +135,20 @@ test("covers that arrive while their tab is hidden are drawn when it shows again
 
   isHolding = false;
   for (const release of held.splice(0)) await release();
-  const canvases = home.locator("canvas");
-  await expect.poll(() => canvases.count()).toBeGreaterThan(3);
-  // A canvas left blank keeps its default size; one on screen counts as shown.
-  const blankAndShown = () =>
-    canvases.evaluateAll((all) =>
-      (all as HTMLCanvasElement[]).map((canvas) => {
-        const { top, bottom } = canvas.getBoundingClientRect();
-        return {
-          isBlank: canvas.width === 300 && canvas.height === 150,
-          isShown: bottom > 0 && top < innerHeight,
-        };
-      }),
-    );
-  await page.waitForTimeout(500);
-  expect((await blankAndShown()).every(({ isBlank }) => isBlank)).toBe(true);
+  const covers = home.locator("img");
+  await expect.poll(() => covers.count()).toBeGreaterThan(3);
 
   await shellTab("首页").tap();
   await expect(home).not.toHaveAttribute("inert", "");
-  const onScreen = async () => (await blankAndShown()).filter(({ isShown }) => isShown);
-  await expect.poll(async () => (await onScreen()).filter(({ isBlank }) => isBlank).length).toBe(0);
-  expect((await onScreen()).length).toBeGreaterThan(3);
+  const onScreen = () =>
+    covers.evaluateAll((all) =>
+      (all as HTMLImageElement[])
+        .filter((image) => {
+          const { top, bottom } = image.getBoundingClientRect();
+          return bottom > 0 && top < innerHeight;
+        })
+        .map((image) => image.complete && image.naturalWidth > 0),
+    );
+  await expect.poll(async () => (await onScreen()).filter((isRead) => isRead).length).toBeGreaterThan(3);
+  expect((await onScreen()).every((isRead) => isRead)).toBe(true);
 });

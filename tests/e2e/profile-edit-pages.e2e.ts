@@ -135,9 +135,9 @@ test("an avatar goes up for review, a dropped upload is sent again without the p
     void window.__pemiloTest?.push("/profile/edit");
   });
   await expect(editPage(page).getByText("每天最多更换 3 次")).toBeVisible();
-  await expect(avatar.locator('[role="img"]')).toBeVisible();
+  await expect(avatar.locator("img")).toBeVisible();
   expect(standIn.state.requests.some((r) => r.path === "/profile/images/1")).toBe(true);
-  const approved = await avatar.locator("canvas").screenshot({ animations: "disabled" });
+  const approved = await avatar.locator("img").screenshot({ animations: "disabled" });
 
   // Chromium itself sends a request again when a reused connection closes before any reply, once per
   // idle connection it holds: every try is dropped, and what is left of the scenario goes once the app
@@ -148,9 +148,7 @@ test("an avatar goes up for review, a dropped upload is sent again without the p
   expect((await fetch(`${standIn.url}/__stand-in/scenario`, { method: "DELETE" })).status).toBe(200);
   // The new picture, not the approved one.
   await expect
-    .poll(async () =>
-      (await avatar.locator("canvas").screenshot({ animations: "disabled" })).equals(approved),
-    )
+    .poll(async () => (await avatar.locator("img").screenshot({ animations: "disabled" })).equals(approved))
     .toBe(false);
   const uploads = () => standIn.state.requests.filter((r) => r.path === "/profile/avatar").length;
   const afterDrop = uploads();

@@ -8,7 +8,7 @@ import { appEnvironmentProvider } from "@/core/config/app-environment-provider";
 import { PemiloTap } from "@/design/components/pemilo-tap";
 import styles from "@/design/media/pemilo-media.module.css";
 import { PemiloPersonPlaceholder } from "@/design/media/pemilo-person-placeholder";
-import { PemiloPictureCanvas } from "@/design/media/pemilo-picture-canvas";
+import { PemiloPictureView } from "@/design/media/pemilo-picture-view";
 import { type PemiloPictureSource, usePemiloPicture } from "@/design/media/use-pemilo-picture";
 import { devicePixelRatioProvider } from "@/platform/platform-providers";
 import { useWatch } from "@/platform/providers/provider-scope";
@@ -54,7 +54,7 @@ export function PemiloAvatar({
 
   let content: ReactNode = null;
   if (isBlank || hasFailed) content = <PemiloPersonPlaceholder size={size} />;
-  else if (picture !== null) content = <PemiloPictureCanvas picture={picture} fadesIn={false} />;
+  else if (picture !== null) content = <PemiloPictureView picture={picture} fadesIn={false} />;
   const circle = (
     <div className={styles.round} style={{ width: size, height: size }}>
       {content}

@@ -62,7 +62,7 @@ describe("PemiloAvatar", () => {
     bench.pictures.set(`${primary}/media/a.png`, new Error("HTTP 503"));
 
     const view = bench.show(<PemiloAvatar size={40} avatarPath="/media/a.png" />);
-    expect(view.container.querySelector("canvas")).toBeNull();
+    expect(view.container.querySelector("img")).toBeNull();
     expect(personPlaceholders(view.container)).toBe(0);
     await bench.settle();
 
@@ -79,7 +79,7 @@ describe("PemiloAvatar", () => {
 
     expect(bench.downloads).toEqual([]);
     expect(bench.codec.screenDecodes).toEqual([{ source: { bytes }, width: 120 }]);
-    expect(view.container.querySelector("canvas")).not.toBeNull();
+    expect(view.container.querySelector("img")).not.toBeNull();
   });
 
   it("a blank path shows the placeholder; a tap reaches onTap", async () => {

@@ -63,17 +63,19 @@ describe("PemiloImage", () => {
     expect(bench.codec.screenDecodes.map((d) => d.width)).toEqual([1440]);
   });
 
-  it("a picture that arrives is drawn after its commit and fades in, though the memory holds it by then", async () => {
+  it("a picture that arrives stays clear until the browser has read it, then fades in, though the memory holds it by then", async () => {
     const bench = mediaTestBench();
     bench.pictures.set(`${primary}/media/cover.png`, cover);
     const view = bench.show(<PemiloImage path="/media/cover.png" />);
     await bench.settle();
-    // The draw queue's task.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-    const canvas = view.container.querySelector("canvas");
-    expect(canvas?.width).toBe(bench.codec.screenDecodes[0]?.width);
-    expect(canvas?.className).toMatch(/fadeIn/);
+    const image = view.container.querySelector("img");
+    expect(image?.getAttribute("width")).toBe(String(bench.codec.screenDecodes[0]?.width));
+    expect(image?.className).toMatch(/unread/);
+    act(() => {
+      image?.dispatchEvent(new Event("load"));
+    });
+    expect(image?.className).toMatch(/fadeIn/);
     expect(placeholders(view.container)).toBe(1);
   });
 
@@ -89,7 +91,7 @@ describe("PemiloImage", () => {
     bench.layOut();
 
     expect(placeholders(second.container)).toBe(0);
-    expect(second.container.querySelector("canvas")?.className).not.toMatch(/fadeIn/);
+    expect(second.container.querySelector("img")?.className).not.toMatch(/fadeIn|unread/);
     await bench.settle();
     expect(bench.downloads).toHaveLength(1);
     expect(bench.codec.screenDecodes).toHaveLength(1);
@@ -105,7 +107,7 @@ describe("PemiloImage", () => {
     await bench.settle();
 
     expect(bench.downloads).toHaveLength(2);
-    expect(screen.getByRole("img")).toBeTruthy();
+    expect(document.querySelector("img")).not.toBeNull();
   });
 
   it.each([
@@ -141,7 +143,7 @@ describe("PemiloImage", () => {
 
     view.rerender(<PemiloImage path="/media/b.png" />);
     await bench.settle();
-    expect(view.container.querySelector("canvas")).not.toBeNull();
+    expect(view.container.querySelector("img")).not.toBeNull();
     expect(placeholders(view.container)).toBe(0);
     answer?.();
     await bench.settle();

@@ -11,7 +11,7 @@ import { PemiloBoxWidth } from "@/design/media/pemilo-box-width";
 import { pemiloImageDecodeWidth } from "@/design/media/pemilo-decode-width";
 import { PemiloImagePlaceholder } from "@/design/media/pemilo-image-placeholder";
 import styles from "@/design/media/pemilo-media.module.css";
-import { PemiloPictureCanvas } from "@/design/media/pemilo-picture-canvas";
+import { PemiloPictureView } from "@/design/media/pemilo-picture-view";
 import { usePemiloPicture } from "@/design/media/use-pemilo-picture";
 import type { FileCacheManager } from "@/platform/file-cache/file-cache-manager";
 import { devicePixelRatioProvider } from "@/platform/platform-providers";
@@ -79,7 +79,7 @@ export function PemiloImage({
     <div ref={box} className={styles.box}>
       {showsPlaceholder && <PemiloImagePlaceholder />}
       {picture !== null && !hasFailed && url !== null && (
-        <PemiloPictureCanvas
+        <PemiloPictureView
           picture={picture}
           semanticLabel={semanticLabel}
           fadesIn={fadesIn}

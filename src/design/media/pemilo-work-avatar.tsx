@@ -7,7 +7,7 @@ import { pemiloWorkAvatarDecodeBound } from "@/design/media/pemilo-decode-width"
 import { PemiloImage } from "@/design/media/pemilo-image";
 import styles from "@/design/media/pemilo-media.module.css";
 import { PemiloPersonPlaceholder } from "@/design/media/pemilo-person-placeholder";
-import { PemiloPictureCanvas } from "@/design/media/pemilo-picture-canvas";
+import { PemiloPictureView } from "@/design/media/pemilo-picture-view";
 import { usePemiloPicture } from "@/design/media/use-pemilo-picture";
 import { devicePixelRatioProvider } from "@/platform/platform-providers";
 import { useWatch } from "@/platform/providers/provider-scope";
@@ -53,5 +53,5 @@ export function PemiloWorkAvatar({
 function CoverBytesView({ bytes, width }: { bytes: Uint8Array; width: number }) {
   const pixelRatio = useWatch(devicePixelRatioProvider);
   const { picture } = usePemiloPicture({ bytes, width: Math.max(1, Math.round(width * pixelRatio)) });
-  return picture === null ? null : <PemiloPictureCanvas picture={picture} fadesIn={false} />;
+  return picture === null ? null : <PemiloPictureView picture={picture} fadesIn={false} />;
 }

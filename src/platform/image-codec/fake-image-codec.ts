@@ -26,9 +26,9 @@ export class FakeScreenPicture implements ScreenPicture {
     readonly height: number,
   ) {}
 
-  drawTo(canvas: HTMLCanvasElement): void {
-    canvas.width = this.width;
-    canvas.height = this.height;
+  /** A URL nothing loads: a test says when the browser would have read it. */
+  get url(): string {
+    return `fake-picture:${this.width}x${this.height}`;
   }
 }
 

@@ -25,7 +25,8 @@ export interface ImageCodecResults {
   resize: RgbaImage;
   flattenOnWhite: RgbaImage;
   encode: Uint8Array<ArrayBuffer>;
-  decodeForScreen: ImageBitmap;
+  /** The decoded pixels as an uncompressed BMP. */
+  decodeForScreen: { readonly width: number; readonly height: number; readonly bmp: Blob };
 }
 
 export type ImageCodecWorkerRequest = { readonly id: number; readonly request: ImageCodecRequest };

@@ -33,9 +33,10 @@ export type ImageEncoding =
 /** Where a picture for the screen comes from: a `blob:` URL (a cached file) or bytes in memory. */
 export type ScreenPictureSource = { readonly url: string } | { readonly bytes: Uint8Array };
 
-/** A picture decoded for the screen and held by the page; it can be drawn any number of times. */
+/** A picture decoded for the screen and held by the page; any number of views show it at once. */
 export interface ScreenPicture extends ImageSize {
-  drawTo(canvas: HTMLCanvasElement): void;
+  /** What an `<img>` shows it through, as long as the picture itself is held. */
+  readonly url: string;
 }
 
 export interface ImageCodec {

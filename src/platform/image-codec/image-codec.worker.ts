@@ -15,6 +15,7 @@ import type {
   ImageCodecWorkerReply,
   ImageCodecWorkerRequest,
 } from "@/platform/image-codec/image-codec-protocol";
+import { DecodedPicture } from "@/shared/media/decoded-picture";
 
 const _upright: ImageBitmapOptions = { imageOrientation: "from-image", premultiplyAlpha: "none" };
 
@@ -31,11 +32,12 @@ async function _describe(bytes: Blob): Promise<ImageSize | null> {
 }
 
 // The codec keeps the aspect ratio itself: Chromium's own resize rounds the free side up from a
-// floating-point product (4000 × 3000 at width 2048 came out 1537 high).
-async function _decode(bytes: Blob, target: ImageTarget | null): Promise<RgbaImage> {
+// floating-point product (4000 × 3000 at width 2048 came out 1537 high). A screen's picture is never
+// made wider than it is.
+async function _decode(bytes: Blob, target: ImageTarget | null, enlarges = true): Promise<RgbaImage> {
   let bitmap = await createImageBitmap(bytes, _upright);
   try {
-    if (target !== null) {
+    if (target !== null && (enlarges || !("width" in target) || bitmap.width > target.width)) {
       const full = bitmap;
       const size =
         "width" in target
@@ -132,18 +134,12 @@ async function _encode(image: RgbaImage, encoding: ImageEncoding): Promise<Uint8
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-async function _decodeForScreen(bytes: Blob, width: number): Promise<ImageBitmap> {
-  const full = await createImageBitmap(bytes, { imageOrientation: "from-image" });
-  if (full.width <= width) return full;
-  try {
-    return await createImageBitmap(full, {
-      resizeWidth: width,
-      resizeHeight: _side(full.height, width, full.width),
-      resizeQuality: "high",
-    });
-  } finally {
-    full.close();
-  }
+// An uncompressed BMP: the page's <img> shows it with nothing left to decode but a copy, and none
+// of it on the page's thread.
+async function _decodeForScreen(bytes: Blob, width: number): Promise<ImageCodecResults["decodeForScreen"]> {
+  const image = await _decode(bytes, { width }, false);
+  const bmp = new DecodedPicture(image.width, image.height, image.rgba).toBmp();
+  return { width: image.width, height: image.height, bmp: new Blob([bmp], { type: "image/bmp" }) };
 }
 
 async function _handle(request: ImageCodecRequest): Promise<ImageCodecResults[ImageCodecRequest["op"]]> {
@@ -166,7 +162,6 @@ async function _handle(request: ImageCodecRequest): Promise<ImageCodecResults[Im
 }
 
 function _transferables(value: unknown): Transferable[] {
-  if (value instanceof ImageBitmap) return [value];
   if (value instanceof Uint8Array) return [value.buffer];
   if (value !== null && typeof value === "object" && "rgba" in value && value.rgba instanceof Uint8Array) {
     return [value.rgba.buffer];

@@ -51,7 +51,8 @@ export class WorkerImageCodec implements ImageCodec {
   async decodeForScreen(source: ScreenPictureSource, width: number): Promise<ScreenPicture> {
     // A blob: URL is read here: the blob then travels to the worker without a copy.
     const bytes = "url" in source ? await (await fetch(source.url)).blob() : _blobOf(source.bytes);
-    return new _BitmapPicture(await this.#request({ op: "decodeForScreen", bytes, width }));
+    const decoded = await this.#request({ op: "decodeForScreen", bytes, width });
+    return new _BmpPicture(decoded.width, decoded.height, decoded.bmp);
   }
 
   #request<R extends ImageCodecRequest>(request: R): Promise<ImageCodecResults[R["op"]]> {
@@ -65,20 +66,19 @@ function _blobOf(bytes: Uint8Array): Blob {
   return new Blob([bytes as Uint8Array<ArrayBuffer>]);
 }
 
-class _BitmapPicture implements ScreenPicture {
-  readonly width: number;
-  readonly height: number;
-  readonly #bitmap: ImageBitmap;
+// An object URL keeps its blob until it is revoked: it is revoked once the picture is no longer held.
+// An <img> that has shown it keeps what it read.
+const _heldUrls = new FinalizationRegistry<string>((url) => URL.revokeObjectURL(url));
 
-  constructor(bitmap: ImageBitmap) {
-    this.#bitmap = bitmap;
-    this.width = bitmap.width;
-    this.height = bitmap.height;
-  }
+class _BmpPicture implements ScreenPicture {
+  readonly url: string;
 
-  drawTo(canvas: HTMLCanvasElement): void {
-    canvas.width = this.width;
-    canvas.height = this.height;
-    canvas.getContext("2d")?.drawImage(this.#bitmap, 0, 0);
+  constructor(
+    readonly width: number,
+    readonly height: number,
+    bmp: Blob,
+  ) {
+    this.url = URL.createObjectURL(bmp);
+    _heldUrls.register(this, this.url);
   }
 }

@@ -52,6 +52,7 @@ let reported: AppLifecycleState[];
 beforeEach(async () => {
   lifecycle = new NativeAppLifecycle();
   // The plugin's module arrives in a later task.
+  await import("@capacitor/app");
   await settle();
   reported = [];
   lifecycle.subscribe((state) => reported.push(state));

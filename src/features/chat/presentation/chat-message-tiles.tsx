@@ -16,7 +16,7 @@ import { PemiloVoicePill } from "@/design/components/pemilo-voice-pill";
 import { showPemiloImageViewer } from "@/design/components/show-pemilo-image-viewer";
 import { ErrorRoundedIcon } from "@/design/icons/error-rounded-icon";
 import { PemiloImage } from "@/design/media/pemilo-image";
-import { PemiloPictureCanvas } from "@/design/media/pemilo-picture-canvas";
+import { PemiloPictureView } from "@/design/media/pemilo-picture-view";
 import { usePemiloPicture } from "@/design/media/use-pemilo-picture";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
@@ -179,7 +179,7 @@ function LocalImage({ bytes }: { bytes: Uint8Array }) {
   const aspect = picture === null || picture.height < 1 ? 1 : picture.width / picture.height;
   return (
     <div className={styles.photo} style={{ aspectRatio: aspect }}>
-      {picture !== null && <PemiloPictureCanvas picture={picture} semanticLabel="图片" fadesIn={false} />}
+      {picture !== null && <PemiloPictureView picture={picture} semanticLabel="图片" fadesIn={false} />}
     </div>
   );
 }

@@ -57,7 +57,7 @@ async function openEditPage({
     await tap("image-crop-confirm");
   };
   const uploads = () => page.bench.server.requests.filter((r) => r.url.pathname === "/profile/avatar").length;
-  const isPictureShown = () => key("edit-profile-avatar")?.querySelector('[role="img"]') != null;
+  const isPictureShown = () => key("edit-profile-avatar")?.querySelector("img") != null;
   return { ...page, key, tap, row, chooseAvatar, uploads, isPictureShown };
 }
 

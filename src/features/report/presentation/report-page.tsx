@@ -16,7 +16,7 @@ import { CloseRoundedIcon } from "@/design/icons/close-rounded-icon";
 import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
 import { KeyboardArrowDownRoundedIcon } from "@/design/icons/keyboard-arrow-down-rounded-icon";
 import { KeyboardArrowUpRoundedIcon } from "@/design/icons/keyboard-arrow-up-rounded-icon";
-import { PemiloPictureCanvas } from "@/design/media/pemilo-picture-canvas";
+import { PemiloPictureView } from "@/design/media/pemilo-picture-view";
 import { usePemiloPicture } from "@/design/media/use-pemilo-picture";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
@@ -286,7 +286,7 @@ function EvidenceRow({
 
 function Thumbnail({ bytes }: { bytes: Uint8Array }) {
   const { picture } = usePemiloPicture({ bytes, width: 252 });
-  return picture === null ? null : <PemiloPictureCanvas picture={picture} fadesIn={false} />;
+  return picture === null ? null : <PemiloPictureView picture={picture} fadesIn={false} />;
 }
 
 function ReportSkeleton() {

@@ -31,7 +31,7 @@ import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
 import { TuneRoundedIcon } from "@/design/icons/tune-rounded-icon";
 import { PemiloCrop } from "@/design/media/pemilo-crop";
 import { PemiloImage } from "@/design/media/pemilo-image";
-import { PemiloPictureCanvas } from "@/design/media/pemilo-picture-canvas";
+import { PemiloPictureView } from "@/design/media/pemilo-picture-view";
 import { PemiloWorkAvatar } from "@/design/media/pemilo-work-avatar";
 import { usePemiloPicture } from "@/design/media/use-pemilo-picture";
 import { PemiloDialog } from "@/design/overlays/pemilo-dialog";
@@ -631,7 +631,7 @@ function _coverPath(form: ComposerForm, headers: _Headers | undefined): string |
 function LocalCover({ bytes }: { bytes: Uint8Array }) {
   const { picture } = usePemiloPicture({ bytes, width: 1200 });
   return picture === null ? null : (
-    <PemiloPictureCanvas picture={picture} semanticLabel="作品图" fadesIn={false} />
+    <PemiloPictureView picture={picture} semanticLabel="作品图" fadesIn={false} />
   );
 }
 
