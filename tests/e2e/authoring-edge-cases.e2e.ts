@@ -148,7 +148,8 @@ test("a refused visibility change puts the switch back; an accepted one updates 
     status: 409,
     code: "WORK_STATE_INVALID",
     message: "x",
-    delayMs: 500,
+    // Long enough that the delete below lands while it runs on a loaded machine too.
+    delayMs: 2000,
     times: 1,
   });
   await toggle.tap();

@@ -37,7 +37,7 @@ test("a new account sets its password, avatar, nickname and gender, accepts a co
     .toEqual([1800, 1200]);
   await page.getByRole("button", { name: "使用此头像" }).tap();
   await expect(key(page, "image-crop-page")).toHaveCount(0);
-  await expect(key(page, "onboarding-avatar").locator("canvas")).toBeVisible();
+  await expect(key(page, "onboarding-avatar").locator("img")).toBeVisible();
   expect(standIn.state.requests.some((r) => r.path === "/profile/avatar")).toBe(false);
 
   await key(page, "onboarding-nickname").fill("雨夜来客");
