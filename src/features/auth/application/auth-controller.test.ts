@@ -533,6 +533,17 @@ describe("AuthController profile", () => {
     expect(controller.state.profile?.nickname).toBe("小满");
   });
 
+  it("tells nobody of a sync the service answers 304: the profile is the one it holds", async () => {
+    const { bench, controller } = await signedInController();
+    serve(bench, { "GET /profile": { status: 304, headers: {} } });
+    const heard: unknown[] = [];
+    controller.addListener((state) => heard.push(state));
+    await controller.syncProfile();
+    expect(bench.server.requests.at(-1)?.url.pathname).toBe("/profile");
+    expect(heard).toEqual([]);
+    expect(controller.state.profile?.nickname).toBe("小满");
+  });
+
   it("asks nothing for a closing account, and resyncs once the closure is lifted", async () => {
     const { bench, controller } = await signedInController();
     controller.markClosing();

@@ -436,8 +436,10 @@ export class AuthController extends StateNotifier<AuthState> {
     this._applyProfile(uid, await this._profileApi.replaceImage({ ...image, kind }));
   }
 
+  // A refresh answered from the profile in memory (a 304) gives the same profile back: nothing changed,
+  // so nothing is told.
   private _applyProfile(uid: number | null, profile: UserProfile): void {
-    if (this._isUser(uid)) this.setState(this.state.copyWith({ profile }));
+    if (this._isUser(uid) && profile !== this.state.profile) this.setState(this.state.copyWith({ profile }));
   }
 
   // Rewrites only the given fields of the user's stored session, and only while it is theirs. A token
