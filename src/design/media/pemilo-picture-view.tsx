@@ -20,14 +20,16 @@ export function PemiloPictureView({
   onFadedIn?: () => void;
 }) {
   const [read, setRead] = useState<ScreenPicture | null>(null);
-  const state = !fadesIn ? "" : read === picture ? styles.fadeIn : styles.unread;
+  const className = fadesIn
+    ? `${styles.picture} ${read === picture ? styles.fadeIn : styles.unread}`
+    : styles.picture;
   return (
     <img
       src={picture.url}
       width={picture.width}
       height={picture.height}
       alt={semanticLabel ?? ""}
-      className={state === "" ? styles.picture : `${styles.picture} ${state}`}
+      className={className}
       decoding={fadesIn ? "async" : "sync"}
       draggable={false}
       onLoad={() => setRead(picture)}
