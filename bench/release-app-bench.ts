@@ -28,6 +28,15 @@ export interface TabSwitchFigures {
   readonly longestTaskMs: number;
 }
 
+interface LongTask {
+  readonly start: number;
+  readonly duration: number;
+}
+
+interface BenchWindow {
+  __benchTasks: LongTask[];
+}
+
 const _cpuSlowdown = 4;
 const _loads = 5;
 const _switches = 40;
@@ -105,15 +114,28 @@ export async function benchTabSwitch(server: ReleaseAppServer, browser: Browser)
     await key("login-agreement-checkbox").tap();
     await key("auth-primary-action").tap();
     await page.waitForURL(/\/home$/);
-    await page.waitForTimeout(1000);
-
     await page.evaluate(() => {
-      const tasks: number[] = [];
-      (window as unknown as { __benchTasks: number[] }).__benchTasks = tasks;
+      const tasks: LongTask[] = [];
+      (window as unknown as BenchWindow).__benchTasks = tasks;
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) tasks.push(entry.duration);
+        for (const entry of list.getEntries())
+          tasks.push({ start: entry.startTime, duration: entry.duration });
       }).observe({ type: "longtask" });
     });
+    // The home page's own loading is not a switch: the switches start once a second has passed without
+    // a long task (after fifteen seconds at most).
+    let switchesStart = 0;
+    for (const settleBy = Date.now() + 15_000; Date.now() < settleBy; await page.waitForTimeout(200)) {
+      const { now, lastEnd } = await page.evaluate(() => ({
+        now: performance.now(),
+        lastEnd: Math.max(
+          0,
+          ...(window as unknown as BenchWindow).__benchTasks.map((task) => task.start + task.duration),
+        ),
+      }));
+      switchesStart = now;
+      if (now - lastEnd >= 1000) break;
+    }
     // A finger on the tab's label: Playwright's own tap would run its hit checks inside the app's tasks.
     const bar = page.locator("nav");
     const centres: { x: number; y: number }[] = [];
@@ -131,8 +153,13 @@ export async function benchTabSwitch(server: ReleaseAppServer, browser: Browser)
       // Let the switch's frame and whatever it scheduled run before the next tap.
       await page.waitForTimeout(150);
     }
-    const tasks = await page.evaluate(() => (window as unknown as { __benchTasks: number[] }).__benchTasks);
-    return { longestTaskMs: Math.max(0, ...tasks) };
+    const tasks = await page.evaluate(() => (window as unknown as BenchWindow).__benchTasks);
+    return {
+      longestTaskMs: Math.max(
+        0,
+        ...tasks.filter((task) => task.start >= switchesStart).map((task) => task.duration),
+      ),
+    };
   } finally {
     await page.context().close();
   }

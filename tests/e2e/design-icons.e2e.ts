@@ -1,4 +1,4 @@
-// The icons are Material glyphs drawn as masks: what reaches the screen must be the glyph's shape in
+// The icons are Material glyphs drawn from their files: what reaches the screen must be the glyph's shape in
 // the colour the component asked for, in both palettes, not an empty box or a filled square.
 
 import type { Locator } from "@playwright/test";
@@ -72,7 +72,8 @@ function expectGlyph(read: { share: number }, name: string) {
   expect(read.share, `${name} is a glyph, not a filled box`).toBeLessThan(0.6);
 }
 
-/** How many cells two fingerprints differ in; the same glyph in another colour differs in a few at most. */
+/** How many cells two fingerprints differ in; the same glyph in another colour differs in a few at most
+ *  (a thin-stroked glyph's edge pixels land nearer a low-contrast colour than a high-contrast one). */
 function cellsApart(a: string, b: string): number {
   return [...a].filter((cell, index) => cell !== b[index]).length;
 }
@@ -96,7 +97,7 @@ test("every icon of the gallery draws its own glyph in the text and accent colou
     // pixels only, so the files are compared, not the pictures).
     const files = await area
       .locator("[data-icon] > :nth-child(1)[data-symbol]")
-      .evaluateAll((glyphs) => glyphs.map((glyph) => (glyph as HTMLElement).style.maskImage));
+      .evaluateAll((glyphs) => glyphs.map((glyph) => glyph.querySelector("use")?.getAttribute("href")));
     expect(files.length).toBeGreaterThan(10);
     expect(new Set(files).size, "every icon draws a file of its own").toBe(files.length);
     inText.forEach((text, index) => {
@@ -105,7 +106,7 @@ test("every icon of the gallery draws its own glyph in the text and accent colou
       expectGlyph(text, name);
       expectGlyph(accent, `${name} in accent`);
       expect(cellsApart(accent.shape, text.shape), `${name} keeps its shape in another colour`).toBeLessThan(
-        6,
+        8,
       );
     });
   }

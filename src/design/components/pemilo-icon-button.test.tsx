@@ -24,8 +24,8 @@ describe("PemiloIconButton", () => {
         onPressed={onPressed}
       />,
     );
-    const glyph = view.container.querySelector<HTMLElement>("[data-symbol]");
-    expect(glyph?.style.backgroundColor).toBe(fill);
+    const glyph = view.container.querySelector<SVGElement>("[data-symbol]");
+    expect(glyph?.style.fill).toBe(fill);
   });
 
   it("cross-fades a new icon and leaves an unchanged one alone", () => {

@@ -1,7 +1,10 @@
-// A glyph of the Material Symbols set, drawn as a mask so the component's colour fills it. No icon
-// font, no whole set in the bundle: each icon is its own module in src/design/icons/, with its own SVG
-// file, so a page's script holds only the icons it draws:
+// A glyph of the Material Symbols set, filled with the component's colour. No icon font, no whole set
+// in the bundle: each icon is its own module in src/design/icons/, with its own SVG file, so a page's
+// script holds only the icons it draws:
 //   export function CloseRoundedIcon(props: PemiloIconProps) { return <PemiloSymbol svg={closeSvg} {...props} />; }
+// The file is drawn through <use>, as the page's own vector: a CSS mask of an SVG file would have the
+// browser render that file as a picture of its own each time the glyph is painted, which made every
+// tab switch repaint dozens of them.
 // The app's icons are the rounded ones, filled as the rounded marks are (the clock and the block mark
 // stay rings, as their marks are; a filled block would read as the cancel disc); the outlined ones,
 // unfilled, serve only where a screen asks for outlined marks.
@@ -13,20 +16,16 @@ export interface PemiloSymbolProps extends PemiloIconProps {
 }
 
 export function PemiloSymbol({ svg, size, color }: PemiloSymbolProps) {
-  const mask = `url("${svg}") center / 100% 100% no-repeat`;
   return (
-    <span
+    <svg
       aria-hidden="true"
+      focusable="false"
       data-symbol=""
-      style={{
-        display: "inline-block",
-        flex: "none",
-        width: size,
-        height: size,
-        backgroundColor: color,
-        mask,
-        WebkitMask: mask,
-      }}
-    />
+      width={size}
+      height={size}
+      style={{ display: "inline-block", flex: "none", fill: color }}
+    >
+      <use href={svg} width="100%" height="100%" />
+    </svg>
   );
 }
