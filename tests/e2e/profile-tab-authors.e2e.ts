@@ -62,6 +62,37 @@ test("a guest signs in from 我的 and sees the header, membership, balances and
   await expect(key(page, "profile-invite-red-dot")).toHaveCount(0);
 });
 
+test("a balance too long for its card shrinks to fit it at 320 px, and a short one keeps its size", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 700 });
+  await page.route(/\/profile$/, async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    body.data.points = 123456789012345;
+    await route.fulfill({ response: reply, json: body });
+  });
+  await openProfileSignedIn(page);
+  const value = key(page, "profile-diamond-value");
+  await expect(value).toHaveText("123456789012345");
+  const card = key(page, "profile-diamond");
+  await expect
+    .poll(async () => {
+      const [inner, outer] = [await value.boundingBox(), await card.boundingBox()];
+      return (
+        inner !== null &&
+        outer !== null &&
+        inner.x >= outer.x &&
+        inner.x + inner.width <= outer.x + outer.width
+      );
+    })
+    .toBe(true);
+  expect(await value.evaluate((el) => el.scrollWidth > el.getBoundingClientRect().width)).toBe(true);
+  const short = key(page, "profile-stardust-value");
+  await expect(short).toHaveText("35");
+  expect(await short.evaluate((el) => el.scrollWidth - el.getBoundingClientRect().width)).toBeLessThan(1);
+});
+
 test("scrolling pins 作品 / 喜欢 under the status bar; 喜欢 lists the favourites", async ({ page }) => {
   // A device's status bar, 24 px tall.
   await page.addInitScript(() =>

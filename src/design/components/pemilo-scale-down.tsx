@@ -2,13 +2,14 @@
 // the whole line is scaled down about its alignment point, so a long figure stays readable whole.
 
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 
 export function PemiloScaleDown({
   align = "center",
   style,
   children,
 }: {
-  align?: "start" | "center";
+  align?: "start" | "center" | "end";
   style?: CSSProperties;
   children: ReactNode;
 }) {
@@ -20,14 +21,14 @@ export function PemiloScaleDown({
     const box = outer.current;
     const line = inner.current;
     if (!box || !line) return;
-    const measure = () => {
+    // Measured when the browser reports the laid-out boxes, before it draws them: reading them in this
+    // effect would lay the page out inside the commit. Again when the box settles or the web font
+    // replaces the fallback.
+    const observer = new ResizeObserver(() => {
       const natural = line.scrollWidth;
       const room = box.clientWidth;
-      setScale(natural > room && natural > 0 ? room / natural : 1);
-    };
-    measure();
-    // Again when the box settles or the web font replaces the fallback.
-    const observer = new ResizeObserver(measure);
+      flushSync(() => setScale(natural > room && natural > 0 ? room / natural : 1));
+    });
     observer.observe(box);
     observer.observe(line);
     return () => observer.disconnect();
@@ -38,7 +39,7 @@ export function PemiloScaleDown({
       ref={outer}
       style={{
         display: "flex",
-        justifyContent: align === "center" ? "center" : "flex-start",
+        justifyContent: _justify[align],
         minWidth: 0,
         maxWidth: "100%",
         overflow: "visible",
@@ -53,7 +54,7 @@ export function PemiloScaleDown({
           flex: "none",
           whiteSpace: "nowrap",
           transform: scale < 1 ? `scale(${scale})` : undefined,
-          transformOrigin: align === "center" ? "center" : "left center",
+          transformOrigin: _origin[align],
         }}
       >
         {children}
@@ -61,3 +62,6 @@ export function PemiloScaleDown({
     </span>
   );
 }
+
+const _justify = { start: "flex-start", center: "center", end: "flex-end" } as const;
+const _origin = { start: "left center", center: "center", end: "right center" } as const;

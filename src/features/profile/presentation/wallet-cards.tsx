@@ -74,7 +74,7 @@ function WalletCard({
           <div className={styles.walletLine}>
             {icon}
             <span className={styles.walletName}>{name}</span>
-            <PemiloScaleDown align="start" style={{ flex: "1 1 auto", justifyContent: "flex-end" }}>
+            <PemiloScaleDown align="end" style={{ flex: "1 1 auto" }}>
               <span className={styles.walletValue} data-key={`${dataKey}-value`}>
                 {value === null ? "—" : String(value)}
               </span>
