@@ -97,7 +97,7 @@ test("every icon of the gallery draws its own glyph in the text and accent colou
     // pixels only, so the files are compared, not the pictures).
     const files = await area
       .locator("[data-icon] > :nth-child(1)[data-symbol]")
-      .evaluateAll((glyphs) => glyphs.map((glyph) => glyph.querySelector("use")?.getAttribute("href")));
+      .evaluateAll((glyphs) => glyphs.map((glyph) => glyph.getAttribute("data-symbol")));
     expect(files.length).toBeGreaterThan(10);
     expect(new Set(files).size, "every icon draws a file of its own").toBe(files.length);
     inText.forEach((text, index) => {

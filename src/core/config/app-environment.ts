@@ -23,13 +23,9 @@ export class AppEnvironment {
 
   /** The URL of a resource: an absolute URL as it is, normalised; a path on the current origin. */
   resourceUrl(path: string): string {
-    let absolute: URL | null = null;
-    try {
-      absolute = new URL(path);
-    } catch {
-      // Not absolute: a path on the service.
-    }
-    return absolute !== null ? absolute.href : this.endpoint(path).href;
+    // Asked first rather than caught: every picture of a page comes through here, and a thrown error
+    // costs far more than the question.
+    return URL.canParse(path) ? new URL(path).href : this.endpoint(path).href;
   }
 }
 

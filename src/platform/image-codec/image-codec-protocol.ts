@@ -16,7 +16,8 @@ export type ImageCodecRequest =
   | { readonly op: "resize"; readonly image: RgbaImage; readonly size: ImageSize }
   | { readonly op: "flattenOnWhite"; readonly image: RgbaImage }
   | { readonly op: "encode"; readonly image: RgbaImage; readonly encoding: ImageEncoding }
-  | { readonly op: "decodeForScreen"; readonly bytes: Blob; readonly width: number };
+  /** `bytes` as they are, or a blob: URL of the page's that the worker reads itself. */
+  | { readonly op: "decodeForScreen"; readonly bytes: Blob | string; readonly width: number };
 
 export interface ImageCodecResults {
   describe: ImageSize | null;

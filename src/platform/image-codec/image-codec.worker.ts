@@ -136,8 +136,15 @@ async function _encode(image: RgbaImage, encoding: ImageEncoding): Promise<Uint8
 
 // An uncompressed BMP: the page's <img> shows it with nothing left to decode but a copy, and none
 // of it on the page's thread.
-async function _decodeForScreen(bytes: Blob, width: number): Promise<ImageCodecResults["decodeForScreen"]> {
-  const image = await _decode(bytes, { width }, false);
+async function _decodeForScreen(
+  bytes: Blob | string,
+  width: number,
+): Promise<ImageCodecResults["decodeForScreen"]> {
+  const image = await _decode(
+    typeof bytes === "string" ? await (await fetch(bytes)).blob() : bytes,
+    { width },
+    false,
+  );
   const bmp = new DecodedPicture(image.width, image.height, image.rgba).toBmp();
   return { width: image.width, height: image.height, bmp: new Blob([bmp], { type: "image/bmp" }) };
 }

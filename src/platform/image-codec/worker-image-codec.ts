@@ -49,8 +49,8 @@ export class WorkerImageCodec implements ImageCodec {
   }
 
   async decodeForScreen(source: ScreenPictureSource, width: number): Promise<ScreenPicture> {
-    // A blob: URL is read here: the blob then travels to the worker without a copy.
-    const bytes = "url" in source ? await (await fetch(source.url)).blob() : _blobOf(source.bytes);
+    // A blob: URL is read by the worker: reading it costs the page's thread more than the request.
+    const bytes = "url" in source ? source.url : _blobOf(source.bytes);
     const decoded = await this.#request({ op: "decodeForScreen", bytes, width });
     return new _BmpPicture(decoded.width, decoded.height, decoded.bmp);
   }

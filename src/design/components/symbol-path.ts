@@ -1,0 +1,48 @@
+// The outline of a glyph file, read once per file and kept for the app's life: a glyph draws as a path
+// of the page's own, the cheapest thing for the browser to lay out and paint. (Drawn as a CSS mask, the
+// file was rendered as a picture of its own on every paint; through <use>, each glyph cost a resource
+// look-up and a cloned tree.) The files are the app's own assets, each one path on the same grid.
+
+import { startTransition, useEffect, useReducer } from "react";
+
+/** The grid every glyph file is drawn on. */
+export const symbolViewBox = "0 -960 960 960";
+
+const _paths = new Map<string, string>();
+const _loading = new Map<string, Promise<void>>();
+
+/** The glyph's outline once its file has been read, and null until then (or when it cannot be). */
+export function useSymbolPath(svg: string): string | null {
+  const [, redraw] = useReducer(_next, 0);
+  const path = _paths.get(svg) ?? null;
+  useEffect(() => {
+    if (_paths.has(svg)) return;
+    let isMounted = true;
+    void _load(svg).then(() => {
+      if (isMounted && _paths.has(svg)) startTransition(redraw);
+    });
+    return () => {
+      isMounted = false;
+    };
+  }, [svg]);
+  return path;
+}
+
+function _load(svg: string): Promise<void> {
+  let loading = _loading.get(svg);
+  if (loading === undefined) {
+    loading = fetch(svg)
+      .then((reply) => (reply.ok ? reply.text() : ""))
+      .then((text) => {
+        const path = /<path\b[^>]*\sd="([^"]+)"/.exec(text)?.[1];
+        if (path !== undefined) _paths.set(svg, path);
+      })
+      .catch(() => {})
+      // A file that could not be read is read again by the next glyph that asks.
+      .finally(() => _loading.delete(svg));
+    _loading.set(svg, loading);
+  }
+  return loading;
+}
+
+const _next = (count: number) => count + 1;
