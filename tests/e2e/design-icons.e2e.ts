@@ -90,6 +90,8 @@ test("every icon of the gallery draws its own glyph in the text and accent colou
   for (const scheme of ["dark", "light"] as const) {
     const area = page.locator(`[data-key="gallery-${scheme}"] [data-key="gallery-icons"]`);
     await expect(area).toBeVisible();
+    // Each glyph's outline arrives with its file.
+    await expect(area.locator("[data-symbol]:not(:has(path))")).toHaveCount(0);
     const inText = await readGlyphs(area, "[data-icon] > :nth-child(1)", palettes[scheme].textPrimary);
     const inAccent = await readGlyphs(area, "[data-icon] > :nth-child(2)", palettes[scheme].accentText);
     expect(inText.length).toBeGreaterThan(10);
@@ -133,6 +135,7 @@ test("the password field's eye turns into the crossed-out eye in both themes", a
     await reveal.tap();
     await expect(reveal).toHaveAccessibleName("隐藏密码");
     await expect(reveal.locator("[data-phase]")).toHaveCount(1);
+    await expect(reveal.locator("[data-symbol]:not(:has(path))")).toHaveCount(0);
     const revealed = await readEye(colour);
     expectGlyph(revealed, `${mode} visibility_off`);
     expect(cellsApart(revealed.shape, hidden.shape)).toBeGreaterThan(12);
