@@ -33,8 +33,6 @@ import { createAppLifecycle } from "@/platform/lifecycle/create-app-lifecycle";
 import { BrowserReducedMotion } from "@/platform/motion/browser-reduced-motion";
 import type { ReducedMotion } from "@/platform/motion/reduced-motion";
 import type { PasswordHasher } from "@/platform/password-hasher/password-hasher";
-import type { PictureRaster } from "@/platform/picture-raster/picture-raster";
-import { WorkerPictureRaster } from "@/platform/picture-raster/worker-picture-raster";
 import { family, provider } from "@/platform/providers/provider";
 import type { SecureRandom } from "@/platform/random/secure-random";
 import { webSecureRandom } from "@/platform/random/web-secure-random";
@@ -159,10 +157,6 @@ export const urlLauncherProvider = provider<UrlLauncher>(
     ),
   { name: "urlLauncher" },
 );
-
-export const pictureRasterProvider = provider<PictureRaster>(() => new WorkerPictureRaster(), {
-  name: "pictureRaster",
-});
 
 export const shareProvider = provider<Share>(
   () =>

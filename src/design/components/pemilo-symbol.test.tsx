@@ -1,17 +1,43 @@
 import { render, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import type { ReactNode } from "react";
+import { describe, expect, it, vi } from "vitest";
 import { PemiloSymbol } from "@/design/components/pemilo-symbol";
+import type { HttpClient, HttpRequest, HttpResponse } from "@/platform/http/http-client";
+import { HttpNetworkError } from "@/platform/http/http-errors";
+import { httpClientProvider, pageOriginProvider } from "@/platform/platform-providers";
+import { ProviderContainer } from "@/platform/providers/provider-container";
+import { ProviderScope } from "@/platform/providers/provider-scope";
 
 const _file = (path: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 -960 960 960"><path d="${path}"/></svg>`;
 
-afterEach(() => vi.unstubAllGlobals());
+function _reply(text: string): HttpResponse {
+  return {
+    status: 200,
+    headers: new Map(),
+    readAll: async () => new TextEncoder().encode(text),
+    chunks: async function* () {},
+    discard: () => {},
+  };
+}
+
+/** Renders inside a container whose HTTP client is `send`. */
+function _renderWith(send: (request: HttpRequest) => Promise<HttpResponse>, ui: ReactNode) {
+  const http: HttpClient = { send };
+  const container = new ProviderContainer({
+    overrides: [
+      httpClientProvider.overrideWithValue(http),
+      pageOriginProvider.overrideWithValue("https://app.example"),
+    ],
+  });
+  return render(<ProviderScope container={container}>{ui}</ProviderScope>);
+}
 
 describe("PemiloSymbol", () => {
   it("draws the file's outline in the given colour at the given size, reading each file once", async () => {
-    const fetch = vi.fn(async () => new Response(_file("M0 0h960v-960Z")));
-    vi.stubGlobal("fetch", fetch);
-    const { container } = render(
+    const send = vi.fn(async (_request: HttpRequest) => _reply(_file("M0 0h960v-960Z")));
+    const { container } = _renderWith(
+      send,
       <>
         <PemiloSymbol svg="/icons/close.svg" size={20} color="rgb(1, 2, 3)" />
         <PemiloSymbol svg="/icons/close.svg" size={24} color="rgb(1, 2, 3)" />
@@ -25,28 +51,31 @@ describe("PemiloSymbol", () => {
     expect(glyph?.getAttribute("aria-hidden")).toBe("true");
     await waitFor(() => expect(container.querySelectorAll("path")).toHaveLength(2));
     expect(container.querySelector("path")?.getAttribute("d")).toBe("M0 0h960v-960Z");
-    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send.mock.calls[0]?.[0]).toMatchObject({
+      method: "GET",
+      url: new URL("https://app.example/icons/close.svg"),
+    });
 
     // Drawn from memory the next time.
-    const again = render(<PemiloSymbol svg="/icons/close.svg" size={20} color="red" />);
+    const again = _renderWith(send, <PemiloSymbol svg="/icons/close.svg" size={20} color="red" />);
     expect(again.container.querySelector("path")?.getAttribute("d")).toBe("M0 0h960v-960Z");
-    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(send).toHaveBeenCalledTimes(1);
   });
 
   it("draws nothing while a file cannot be read, and reads it again for the next glyph", async () => {
-    const fetch = vi
-      .fn<() => Promise<Response>>()
-      .mockRejectedValueOnce(new TypeError("offline"))
-      .mockResolvedValue(new Response(_file("M1 1Z")));
-    vi.stubGlobal("fetch", fetch);
-    const first = render(<PemiloSymbol svg="/icons/lost.svg" size={20} color="red" />);
-    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    const send = vi
+      .fn<(request: HttpRequest) => Promise<HttpResponse>>()
+      .mockRejectedValueOnce(new HttpNetworkError("offline"))
+      .mockResolvedValue(_reply(_file("M1 1Z")));
+    const first = _renderWith(send, <PemiloSymbol svg="/icons/lost.svg" size={20} color="red" />);
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(first.container.querySelector("path")).toBeNull();
     first.unmount();
 
-    const second = render(<PemiloSymbol svg="/icons/lost.svg" size={20} color="red" />);
+    const second = _renderWith(send, <PemiloSymbol svg="/icons/lost.svg" size={20} color="red" />);
     await waitFor(() => expect(second.container.querySelector("path")?.getAttribute("d")).toBe("M1 1Z"));
-    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(send).toHaveBeenCalledTimes(2);
   });
 });

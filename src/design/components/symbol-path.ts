@@ -4,6 +4,9 @@
 // look-up and a cloned tree.) The files are the app's own assets, each one path on the same grid.
 
 import { startTransition, useEffect, useReducer } from "react";
+import type { HttpClient } from "@/platform/http/http-client";
+import { httpClientProvider, pageOriginProvider } from "@/platform/platform-providers";
+import { useContainer } from "@/platform/providers/provider-scope";
 
 /** The grid every glyph file is drawn on. */
 export const symbolViewBox = "0 -960 960 960";
@@ -13,33 +16,35 @@ const _loading = new Map<string, Promise<void>>();
 
 /** The glyph's outline once its file has been read, and null until then (or when it cannot be). */
 export function useSymbolPath(svg: string): string | null {
+  const container = useContainer();
   const [, redraw] = useReducer(_next, 0);
   const path = _paths.get(svg) ?? null;
   useEffect(() => {
     if (_paths.has(svg)) return;
     let isMounted = true;
-    void _load(svg).then(() => {
+    const url = new URL(svg, container.read(pageOriginProvider));
+    void _load(svg, url, container.read(httpClientProvider)).then(() => {
       if (isMounted && _paths.has(svg)) startTransition(redraw);
     });
     return () => {
       isMounted = false;
     };
-  }, [svg]);
+  }, [container, svg]);
   return path;
 }
 
-function _load(svg: string): Promise<void> {
+function _load(svg: string, url: URL, http: HttpClient): Promise<void> {
   let loading = _loading.get(svg);
   if (loading === undefined) {
-    loading = fetch(svg)
-      .then((reply) => (reply.ok ? reply.text() : ""))
-      .then((text) => {
-        const path = /<path\b[^>]*\sd="([^"]+)"/.exec(text)?.[1];
+    loading = (async () => {
+      try {
+        const path = await (await import("@/design/components/symbol-file")).readSymbolPath(url, http);
         if (path !== undefined) _paths.set(svg, path);
-      })
-      .catch(() => {})
-      // A file that could not be read is read again by the next glyph that asks.
-      .finally(() => _loading.delete(svg));
+      } catch {
+        // Read again by the next glyph that asks.
+      }
+      _loading.delete(svg);
+    })();
     _loading.set(svg, loading);
   }
   return loading;

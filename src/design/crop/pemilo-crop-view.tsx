@@ -18,7 +18,7 @@ import {
   pemiloResizeCropFrame,
 } from "@/design/crop/pemilo-crop-frame";
 import styles from "@/design/crop/pemilo-crop-view.module.css";
-import { pictureRasterProvider } from "@/platform/platform-providers";
+import { pictureRasterProvider } from "@/platform/picture-raster/picture-raster-provider";
 import { useContainer } from "@/platform/providers/provider-scope";
 
 const _corners: readonly (PemiloCropCorner & { name: string })[] = [

@@ -7,7 +7,7 @@ import { PemiloMediaCache, pemiloMediaCacheProvider } from "@/core/cache/pemilo-
 import { appEnvironmentProvider } from "@/core/config/app-environment-provider";
 import type { PemiloColor } from "@/design/tokens/pemilo-color";
 import { pemiloToneAverage } from "@/design/tone/pemilo-tone-average";
-import { pictureRasterProvider } from "@/platform/platform-providers";
+import { pictureRasterProvider } from "@/platform/picture-raster/picture-raster-provider";
 import { provider } from "@/platform/providers/provider";
 
 /** The RGBA pixels (colour premultiplied by alpha) of the picture at a path, decoded 24 wide; null when it has none. */

@@ -45,6 +45,7 @@ import { backButtonProvider, navigationHistoryProvider } from "@/platform/naviga
 import { defaultPage, type RouteTable } from "@/platform/navigation/route-definition";
 import type { StackNavigator } from "@/platform/navigation/stack-navigator";
 import { FakePictureRaster } from "@/platform/picture-raster/fake-picture-raster";
+import { pictureRasterProvider } from "@/platform/picture-raster/picture-raster-provider";
 import {
   clockProvider,
   fileCacheManagerProvider,
@@ -52,7 +53,6 @@ import {
   imageCodecProvider,
   imagePickerProvider,
   keyValueStoreProvider,
-  pictureRasterProvider,
   reducedMotionProvider,
   timersProvider,
 } from "@/platform/platform-providers";

@@ -26,7 +26,6 @@ export function useAskForMore(
   onLoadMore: (() => void) | undefined,
 ): (row: number) => RowRef {
   const rows = useRef(new Map<number, HTMLElement>());
-  const rowOf = useRef(new Map<Element, number>());
   const refs = useRef(new Map<number, RowRef>());
   const near = useRef(new Set<Element>());
   const observer = useRef<IntersectionObserver | null>(null);
@@ -49,17 +48,14 @@ export function useAskForMore(
   useEffect(() => {
     const watcher = new IntersectionObserver(
       (entries) => {
-        let isLastRowNear = false;
         for (const entry of entries) {
-          if (!entry.isIntersecting) {
-            near.current.delete(entry.target);
-            continue;
-          }
-          near.current.add(entry.target);
-          const row = rowOf.current.get(entry.target);
-          if (row !== undefined && asksForMore(row, latest.current.rowCount)) isLastRowNear = true;
+          if (entry.isIntersecting) near.current.add(entry.target);
+          else near.current.delete(entry.target);
         }
-        if (isLastRowNear) startTransition(recheck);
+        const count = latest.current.rowCount;
+        for (const [row, element] of rows.current) {
+          if (asksForMore(row, count) && near.current.has(element)) return startTransition(recheck);
+        }
       },
       // The extent holds inside the list's own scroll view too, not only at the screen's edge.
       { rootMargin: _buildExtent, scrollMargin: _buildExtent } as IntersectionObserverInit,
@@ -79,11 +75,9 @@ export function useAskForMore(
       ref = (element) => {
         if (element === null) return;
         rows.current.set(row, element);
-        rowOf.current.set(element, row);
         observer.current?.observe(element);
         return () => {
           if (rows.current.get(row) === element) rows.current.delete(row);
-          rowOf.current.delete(element);
           observer.current?.unobserve(element);
           near.current.delete(element);
         };

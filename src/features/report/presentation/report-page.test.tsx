@@ -16,12 +16,12 @@ import { NavigatorContext, RouteContext } from "@/platform/navigation/navigation
 import type { PageEntry } from "@/platform/navigation/page-entry";
 import type { StackNavigator } from "@/platform/navigation/stack-navigator";
 import { FakePictureRaster } from "@/platform/picture-raster/fake-picture-raster";
+import { pictureRasterProvider } from "@/platform/picture-raster/picture-raster-provider";
 import {
   clockProvider,
   hapticsProvider,
   imageCodecProvider,
   imagePickerProvider,
-  pictureRasterProvider,
   reducedMotionProvider,
   timersProvider,
 } from "@/platform/platform-providers";
