@@ -162,7 +162,7 @@ export default defineConfig({
           include: ["src/**/*.test.{ts,tsx}"],
           environment: "happy-dom",
           globalSetup: ["tests/unit/stand-in-setup.ts"],
-          setupFiles: ["src/app/testing/lazy-code-setup.ts"],
+          setupFiles: ["src/app/testing/glyph-files-setup.ts", "src/app/testing/lazy-code-setup.ts"],
         },
       },
       {

@@ -8,6 +8,9 @@ import { httpClientProvider, pageOriginProvider } from "@/platform/platform-prov
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { ProviderScope } from "@/platform/providers/provider-scope";
 
+// The real reader, which the unit setup leaves out for every other test.
+vi.unmock("@/design/components/symbol-file");
+
 const _file = (path: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 -960 960 960"><path d="${path}"/></svg>`;
 

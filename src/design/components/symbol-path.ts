@@ -4,6 +4,7 @@
 // look-up and a cloned tree.) The files are the app's own assets, each one path on the same grid.
 
 import { startTransition, useEffect, useReducer } from "react";
+import { loadOnce } from "@/core/loading/load-once";
 import type { HttpClient } from "@/platform/http/http-client";
 import { httpClientProvider, pageOriginProvider } from "@/platform/platform-providers";
 import { useContainer } from "@/platform/providers/provider-scope";
@@ -13,6 +14,7 @@ export const symbolViewBox = "0 -960 960 960";
 
 const _paths = new Map<string, string>();
 const _loading = new Map<string, Promise<void>>();
+const _reader = loadOnce(() => import("@/design/components/symbol-file"));
 
 /** The glyph's outline once its file has been read, and null until then (or when it cannot be). */
 export function useSymbolPath(svg: string): string | null {
@@ -38,7 +40,7 @@ function _load(svg: string, url: URL, http: HttpClient): Promise<void> {
   if (loading === undefined) {
     loading = (async () => {
       try {
-        const path = await (await import("@/design/components/symbol-file")).readSymbolPath(url, http);
+        const path = await (await _reader()).readSymbolPath(url, http);
         if (path !== undefined) _paths.set(svg, path);
       } catch {
         // Read again by the next glyph that asks.
