@@ -28,6 +28,9 @@ async function writeInEditor(page: Page, text: string, mentionCharacter?: string
 test("a new character from the create panel to its page under review", async ({ page, standIn }) => {
   test.setTimeout(90_000);
   await signIn(page);
+  // 我的 shows the works list first: the list 我的作品 shows after the submission is loaded again.
+  await page.getByRole("button", { name: "我的", exact: true }).tap();
+  await expect(page.locator('[data-key^="own-work-"]').first()).toBeVisible();
   await page.getByRole("button", { name: "创作", exact: true }).tap();
   const panel = key(page, "create-panel");
   await expect(panel.getByText("创建你的角色")).toBeVisible();

@@ -230,6 +230,20 @@ describe("ProviderContainer", () => {
     expect(seen).toEqual([2]);
   });
 
+  it("invalidating a state notifier's state makes a new controller, whose state its watchers get", () => {
+    let made = 0;
+    const counter = stateNotifierProvider((_ref) => new Counter(++made * 10));
+    const container = new ProviderContainer();
+    const seen: number[] = [];
+    container.listen(counter, (_prev, next) => seen.push(next));
+    const first = container.read(counter.notifier);
+    first.increment();
+    container.invalidate(counter);
+    expect(container.read(counter.notifier)).not.toBe(first);
+    expect(container.read(counter)).toBe(20);
+    expect(seen).toEqual([11, 20]);
+  });
+
   it("reports a provider that depends on itself", () => {
     const a: ReturnType<typeof provider<number>> = provider((ref) => ref.watch(a));
     expect(() => new ProviderContainer().read(a)).toThrow(/depends on itself/);

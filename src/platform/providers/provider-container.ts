@@ -2,7 +2,15 @@
 // (its old build disposed first) when something it watched changes, and an auto-dispose value goes
 // once nothing watches or listens to it. Disposal runs dependents before what they depend on.
 
-import type { BuildRef, ListenOptions, Override, Provider, ProviderListener, Ref } from "./provider";
+import {
+  type BuildRef,
+  type ListenOptions,
+  type Override,
+  type Provider,
+  type ProviderListener,
+  type Ref,
+  StateNotifierProvider,
+} from "./provider";
 
 type AnyElement = ProviderElement<unknown>;
 
@@ -206,8 +214,10 @@ export class ProviderContainer {
     };
   }
 
+  /** A state notifier's state is invalidated with its controller: a new one is made, with a new state. */
   invalidate<T>(provider: Provider<T>): void {
-    this.#elements.get(provider)?.invalidate();
+    const built = provider instanceof StateNotifierProvider ? provider.notifier : provider;
+    this.#elements.get(built)?.invalidate();
   }
 
   /**
