@@ -42,13 +42,20 @@ describe("a release build", () => {
     ).rejects.toThrow(message);
   });
 
-  it("bundles none of the stand-in's wallets, nor any path to its control calls", async () => {
+  it("bundles none of the stand-in's wallets, nor any path to its control calls, and keeps the style modules' classes apart", async () => {
     process.env.VITE_PRIMARY_ORIGIN = "https://app.pemilo.test";
     const output = await build({ configFile: "vite.config.ts", logLevel: "silent", build: { write: false } });
     const files = (Array.isArray(output) ? output : [output]).flatMap((o) => ("output" in o ? o.output : []));
     const texts = files.map((file) => (file.type === "chunk" ? file.code : String(file.source)));
     expect(texts.some((text) => text.includes("recharge"))).toBe(true);
     expect(texts.filter((text) => text.includes("/__stand-in"))).toEqual([]);
+
+    // Many modules have a class "title": each gets a name of its own.
+    const css = files.flatMap((file) =>
+      file.fileName.endsWith(".css") && file.type === "asset" ? [file.source] : [],
+    );
+    const titles = new Set(String(css).match(/\._title_[\w-]{5}(?![\w-])/g));
+    expect(titles.size).toBeGreaterThan(5);
   }, 60_000);
 
   it("resolves with HTTPS origins", async () => {

@@ -1,3 +1,5 @@
+import { createHash } from "node:crypto";
+import path from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import type { Plugin, ProxyOptions } from "vite";
@@ -121,6 +123,26 @@ function releasePayments(): Plugin {
   };
 }
 
+// A release build names a style module's class by its name and a hash of the module's path, without
+// the line it stands on: the class maps of the modules the first screen uses sit in its script.
+function releaseClassNames(): Plugin {
+  return {
+    name: "pemilo-release-class-names",
+    apply: "build",
+    config: () => ({
+      css: {
+        modules: {
+          generateScopedName: (name: string, file: string) =>
+            `_${name}_${createHash("sha256")
+              .update(path.relative(import.meta.dirname, file))
+              .digest("base64url")
+              .slice(0, 5)}`,
+        },
+      },
+    }),
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -128,6 +150,7 @@ export default defineConfig({
     devTestBridge(),
     releaseOrigins(),
     releasePayments(),
+    releaseClassNames(),
     standInFallback(),
     standInCaptcha(),
   ],

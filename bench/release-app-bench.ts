@@ -114,6 +114,15 @@ export async function benchTabSwitch(server: ReleaseAppServer, browser: Browser)
     await key("login-agreement-checkbox").tap();
     await key("auth-primary-action").tap();
     await page.waitForURL(/\/home$/);
+    // A finger on the tab's label: Playwright's own tap would run its hit checks inside the app's tasks.
+    // Found before the switches: the first look-up evaluates Playwright's own script in the page.
+    const bar = page.locator("nav");
+    const centres: { x: number; y: number }[] = [];
+    for (const { label } of _tabs) {
+      const box = await bar.getByText(label, { exact: true }).boundingBox();
+      if (box === null) throw new Error(`The tab ${label} is not on screen`);
+      centres.push({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    }
     await page.evaluate(() => {
       const tasks: LongTask[] = [];
       (window as unknown as BenchWindow).__benchTasks = tasks;
@@ -135,14 +144,6 @@ export async function benchTabSwitch(server: ReleaseAppServer, browser: Browser)
       }));
       switchesStart = now;
       if (now - lastEnd >= 1000) break;
-    }
-    // A finger on the tab's label: Playwright's own tap would run its hit checks inside the app's tasks.
-    const bar = page.locator("nav");
-    const centres: { x: number; y: number }[] = [];
-    for (const { label } of _tabs) {
-      const box = await bar.getByText(label, { exact: true }).boundingBox();
-      if (box === null) throw new Error(`The tab ${label} is not on screen`);
-      centres.push({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
     }
     for (let n = 1; n <= _switches; n++) {
       const tab = _tabs[n % _tabs.length];
