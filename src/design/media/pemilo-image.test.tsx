@@ -63,7 +63,7 @@ describe("PemiloImage", () => {
     expect(bench.codec.screenDecodes.map((d) => d.width)).toEqual([1440]);
   });
 
-  it("a picture that arrives stays clear until the browser has read it, then fades in, though the memory holds it by then", async () => {
+  it("a picture that arrives stays clear until the browser has read it, then fades in, though the memory holds it by then, and drops the fade once done", async () => {
     const bench = mediaTestBench();
     bench.pictures.set(`${primary}/media/cover.png`, cover);
     const view = bench.show(<PemiloImage path="/media/cover.png" />);
@@ -77,6 +77,11 @@ describe("PemiloImage", () => {
     });
     expect(image?.className).toMatch(/fadeIn/);
     expect(placeholders(view.container)).toBe(1);
+    act(() => {
+      image?.dispatchEvent(new Event("animationend", { bubbles: true }));
+    });
+    expect(image?.className).not.toMatch(/fadeIn|unread/);
+    expect(placeholders(view.container)).toBe(0);
   });
 
   it("a second showing comes from memory at once: no request, no placeholder", async () => {

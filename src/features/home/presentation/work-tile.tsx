@@ -98,8 +98,12 @@ export function WorkTileGrid({
   return (
     <div className={styles.grid}>
       {Array.from({ length: itemCount }, (_, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the builder's cells are known by their position.
-        <div key={index} ref={index % _columns === 0 ? rowRef(Math.floor(index / _columns)) : undefined}>
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: the builder's cells are known by their position.
+          key={index}
+          ref={index % _columns === 0 ? rowRef(Math.floor(index / _columns)) : undefined}
+          className={styles.cell}
+        >
           {itemBuilder(index)}
         </div>
       ))}
