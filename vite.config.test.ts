@@ -51,10 +51,12 @@ describe("a release build", () => {
     expect(texts.filter((text) => text.includes("/__stand-in"))).toEqual([]);
 
     // Many modules have a class "title": each gets a name of its own.
-    const css = files.flatMap((file) =>
-      file.fileName.endsWith(".css") && file.type === "asset" ? [file.source] : [],
-    );
-    const titles = new Set(String(css).match(/\._title_[\w-]{5}(?![\w-])/g));
+    const css = files
+      .flatMap((file) =>
+        file.fileName.endsWith(".css") && file.type === "asset" ? [String(file.source)] : [],
+      )
+      .join("\n");
+    const titles = new Set(css.match(/\._title_[\w-]{5}(?![\w-])/g));
     expect(titles.size).toBeGreaterThan(5);
   }, 60_000);
 
