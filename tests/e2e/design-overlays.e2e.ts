@@ -27,17 +27,23 @@ test.describe("overlays in the gallery", () => {
   }) => {
     await control(page, "overlay-toast-error").tap();
     const toast = page.getByRole("status");
-    await expect(toast).toHaveText("网络连接不可用，请检查网络后重试");
-    const { x, y, width } = await box(toast);
+    // Measured as soon as it shows, in the page: it stays only 2200 ms, which a busy machine can spend
+    // between two of the test's own calls.
+    const shown = await page.waitForFunction(() => {
+      const found = document.querySelector("[role=status]");
+      if (found?.textContent !== "网络连接不可用，请检查网络后重试") return null;
+      const { x, y, width } = found.getBoundingClientRect();
+      const hitsToast = document.elementFromPoint(x + width / 2, y + 10)?.closest("[role=status]") != null;
+      return { x, y, width, hitsToast };
+    });
+    const measured = await shown.jsonValue();
+    if (measured === null) throw new Error("the toast never showed");
+    const { x, y, width, hitsToast } = measured;
     expect(y).toBe(36);
     expect(x).toBeGreaterThanOrEqual(24);
     expect(x + width).toBeLessThanOrEqual(366);
     expect(Math.abs(x + width / 2 - 195)).toBeLessThan(1);
-    const underneath = await page.evaluate(
-      ([px, py]) => document.elementFromPoint(px ?? 0, py ?? 0)?.closest("[role=status]") ?? null,
-      [x + width / 2, y + 10],
-    );
-    expect(underneath).toBeNull();
+    expect(hitsToast).toBe(false);
 
     await control(page, "overlay-toast").tap();
     await expect(toast).toHaveText("已保存 1");
