@@ -19,6 +19,8 @@ export class FakeSpeechRecognizer implements SpeechRecognizer {
   supportedLocales: readonly SpeechLocale[] | Error = [{ id: "en-US" }, { id: "zh-CN" }];
   /** Set to make the next `listen` raise. */
   listenFailure: Error | null = null;
+  /** Set to make `cancel` raise. */
+  cancelFailure: Error | null = null;
   readonly sessions: FakeSpeechSession[] = [];
   initializeCount = 0;
 
@@ -57,6 +59,7 @@ export class FakeSpeechRecognizer implements SpeechRecognizer {
   }
 
   async cancel(): Promise<void> {
+    if (this.cancelFailure) throw this.cancelFailure;
     if (this.sessions.at(-1)) this.current.isCancelled = true;
   }
 }

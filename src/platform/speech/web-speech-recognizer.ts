@@ -3,12 +3,13 @@
 // pause and overall limits run on our timers; finals of single phrases are merged and reported once as
 // the session's final result when it ends. The browser reports no sound level.
 
-import type { CancelTimer, Timers } from "@/platform/clock/timers";
+import type { Timers } from "@/platform/clock/timers";
 import type {
   SpeechListenOptions,
   SpeechLocale,
   SpeechRecognizer,
 } from "@/platform/speech/speech-recognizer";
+import { SpeechSessionLimits } from "@/platform/speech/speech-session-limits";
 
 interface _Alternative {
   readonly transcript: string;
@@ -93,15 +94,9 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
     recognition.interimResults = true;
     let transcript = "";
     let hasFailed = false;
-    let cancelPause: CancelTimer = () => {};
-    const waitForSpeech = () => {
-      cancelPause();
-      cancelPause = this.#timers.setTimeout(() => recognition.stop(), options.pauseForMs);
-    };
-    const cancelLimit = this.#timers.setTimeout(() => recognition.stop(), options.listenForMs);
+    let limits: SpeechSessionLimits | null = null;
     const detach = () => {
-      cancelPause();
-      cancelLimit();
+      limits?.clear();
       recognition.onresult = null;
       recognition.onerror = null;
       recognition.onend = null;
@@ -109,7 +104,7 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
     };
     recognition.onresult = (event) => {
       transcript = Array.from(event.results, (result) => result[0].transcript).join("");
-      waitForSpeech();
+      limits?.heard();
       options.onResult({ words: transcript, isFinal: false });
     };
     recognition.onerror = (event) => {
@@ -128,7 +123,7 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
       detach();
       throw error;
     }
-    waitForSpeech();
+    limits = new SpeechSessionLimits(this.#timers, options, () => recognition.stop());
   }
 
   async stop(): Promise<void> {

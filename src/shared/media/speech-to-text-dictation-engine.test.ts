@@ -139,6 +139,22 @@ describe("SpeechToTextDictationEngine", () => {
     expect(sink.events).toEqual(["failed:unavailable"]);
   });
 
+  it("a start whose cancel of the running session raises fails as unavailable, and the next start listens", async () => {
+    const { recognizer, engine, sink: first } = await started();
+    recognizer.cancelFailure = new Error("recogniser gone");
+    const second = recordingSink();
+    expect(await engine.start(second)).toBe(false);
+    expect(second.events).toEqual(["failed:unavailable"]);
+    expect(recognizer.sessions).toHaveLength(1);
+
+    recognizer.cancelFailure = null;
+    const third = recordingSink();
+    expect(await engine.start(third)).toBe(true);
+    recognizer.current.options.onResult({ words: "又好了", isFinal: true });
+    expect(first.events).toEqual([]);
+    expect(third.events).toEqual(["finished:又好了"]);
+  });
+
   it("dispose cancels the running recognition and drops its later callbacks", async () => {
     const { recognizer, engine, sink } = await started();
     engine.dispose();

@@ -58,8 +58,6 @@ export class SpeechToTextDictationEngine implements DictationEngine {
   async start(sink: DictationSink): Promise<boolean> {
     this.#sink = sink;
     const session = ++this.#session;
-    if (this.#isSessionOpen || this.#recognizer.isListening) await this.#recognizer.cancel();
-    this.#isSessionOpen = true;
     let heard = "";
     let hasEnded = false;
     const current = (): DictationSink | null => (session === this.#session ? this.#sink : null);
@@ -71,6 +69,8 @@ export class SpeechToTextDictationEngine implements DictationEngine {
       report(target);
     };
     try {
+      if (this.#isSessionOpen || this.#recognizer.isListening) await this.#recognizer.cancel();
+      this.#isSessionOpen = true;
       await this.#recognizer.listen({
         localeId: this.#localeId ?? null,
         pauseForMs: _pauseForMs,
