@@ -144,7 +144,9 @@ describe("the Android project after `npx cap sync android`", () => {
 
   it("registers a native plugin for every plugin the app registers by name", () => {
     const registered = filesUnder(path.join(_repository, "src"), /\.tsx?$/).flatMap((file) =>
-      [...readFileSync(file, "utf8").matchAll(/registerPlugin<\w+>\("(\w+)"\)/g)].map(([, name]) => name),
+      [...readFileSync(file, "utf8").matchAll(/registerPlugin<\w+>\("(\w+)"\)/g)].map(
+        ([, name]) => name ?? "",
+      ),
     );
     const java = path.join(clone, "android/app/src/main/java");
     const mainActivity = read(java, "app/pemilo/client/MainActivity.java");
