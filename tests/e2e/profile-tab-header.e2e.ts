@@ -3,7 +3,7 @@
 // and the membership banner after an upgrade on "/member".
 
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, tapKey, test } from "./fixtures";
 
 const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
 const topInset = 24;
@@ -81,4 +81,38 @@ test("the backdrop fills 220 px below the status bar; a tap on it changes the ba
     .toBeGreaterThan(0);
   expect((await picture.boundingBox())?.height).toBe(topInset + 220);
   await expect(chip).toHaveCount(0);
+});
+
+/** On the member page: buys the SVIP plan shown first through the confirmation sheet. */
+async function upgradeToSvip(page: Page): Promise<void> {
+  const tabs = page.locator('[data-route="member"]:not([inert]) [data-key="member-tabs"]');
+  await expect(tabs.locator("[data-selected]")).toHaveText("SVIP");
+  await tapKey(page, "member-purchase");
+  await tapKey(page, "member-purchase-pay");
+  await expect(page.getByRole("status").filter({ hasText: "已升级 SVIP" })).toBeVisible();
+}
+
+test.describe("the banner reads SVIP after an upgrade", () => {
+  test("bought on the member page the banner opened", async ({ page }) => {
+    await openProfile(page);
+    const banner = key(page, "profile-member-banner");
+    await expect(banner).toContainText("可续费或升级 SVIP");
+    await banner.tap();
+    await upgradeToSvip(page);
+    await page.goBack();
+    await expect(banner).toContainText("SVIP 会员");
+    await expect(banner).toContainText("随时续费");
+  });
+
+  test("bought on a member page opened elsewhere, while the tab was hidden", async ({ page }) => {
+    await openProfile(page);
+    const banner = key(page, "profile-member-banner");
+    await expect(banner).toContainText("VIP 会员");
+    await page.getByRole("button", { name: "首页", exact: true }).tap();
+    await page.evaluate(() => void window.__pemiloTest?.push("/member"));
+    await upgradeToSvip(page);
+    await page.goBack();
+    await page.getByRole("button", { name: "我的", exact: true }).tap();
+    await expect(banner).toContainText("SVIP 会员");
+  });
 });
