@@ -140,3 +140,25 @@ test("a sheet open when the consent screen appears is covered and cannot be tapp
   await tapKey(page, "agreement-consent-accept");
   await expect(sheetButton).toBeVisible();
 });
+
+test("after a reload the consent screen keeps the page under it through the browser's back", async ({
+  page,
+  standIn,
+}) => {
+  await signIn(page);
+  await tapKey(page, "profile-settings");
+  await expect(page).toHaveURL(/\/settings$/);
+  await setUp(standIn, "/agreements", { kind: "privacy", version: "4", reconsent: true });
+  await page.reload();
+  await expect(key(page, "agreement-consent-title")).toBeVisible();
+
+  for (let press = 0; press < 2; press += 1) {
+    await page.goBack();
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect(key(page, "agreement-consent-title")).toBeVisible();
+  }
+  await tapKey(page, "agreement-consent-accept");
+  await expect(key(page, "agreement-consent-title")).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/profile$/);
+});

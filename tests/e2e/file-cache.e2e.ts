@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, signIn, test } from "./fixtures";
 
 const day = 86_400_000;
 const coverPath = "/app/file-cache-e2e/cover.svg";
@@ -196,4 +196,57 @@ test("a damaged index is replaced by an empty one, and the cache works again", a
   expect(await storeAndCheck(page, config, [], ["a"])).toEqual([]);
   expect(await storeAndCheck(page, config, ["b"], ["b"])).toEqual(["b"]);
   expect(await filesOnDisk(page, config.name)).toBe(1);
+});
+
+const appCaches = [
+  { name: "pemiloAvatarCacheV1", maxObjects: 500, stalePeriodMs: 90 * day },
+  { name: "pemiloInteractionMediaCacheV1", maxObjects: 1200, stalePeriodMs: 90 * day },
+  { name: "pemiloChatPhotoCacheV1", maxObjects: 400, stalePeriodMs: 365 * day },
+  { name: "pemiloChatPhotoOriginalV1", maxObjects: 120, stalePeriodMs: 365 * day },
+  { name: "pemiloVoiceCacheV1", maxObjects: 600, stalePeriodMs: 365 * day },
+];
+
+test("on a fresh origin every cache opened at once stores a file, and all of them are emptied at once", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const outcome = await page.evaluate(async (configs) => {
+    const bridge = window.__pemiloTest;
+    if (!bridge) throw new Error("no test bridge");
+    const caches = configs.map((config) =>
+      bridge.openFileCache(config, async (url) => ({
+        bytes: new TextEncoder().encode(url),
+        contentType: "text/plain",
+      })),
+    );
+    const settled = async (jobs: Promise<unknown>[]) =>
+      (await Promise.allSettled(jobs)).map((job) => (job.status === "fulfilled" ? "ok" : String(job.reason)));
+    const store = async (cache: (typeof caches)[number]) => (await cache.getSingleFile("a")).release();
+    // Three caches opened one after the other fill the pool's first six files; the settings page then
+    // empties every cache at once, so that two opens grow the pool together.
+    for (const cache of caches.slice(0, 3)) await store(cache);
+    const opened = await settled(caches.map((cache) => cache.emptyCache()));
+    const stored = await settled(caches.map(store));
+    const emptied = await settled(caches.map((cache) => cache.emptyCache()));
+    const found = await settled(
+      caches.map(async (cache) => {
+        const file = await cache.getFile("a");
+        file?.release();
+        if (file !== null) throw new Error("still held");
+      }),
+    );
+    return { opened, stored, emptied, found };
+  }, appCaches);
+  const allOk = appCaches.map(() => "ok");
+  expect(outcome).toEqual({ opened: allOk, stored: allOk, emptied: allOk, found: allOk });
+  for (const config of appCaches) expect(await filesOnDisk(page, config.name)).toBe(0);
+});
+
+test("the first 清理缓存 on a fresh origin clears every cache", async ({ page }) => {
+  await signIn(page);
+  await page.evaluate(() => void window.__pemiloTest?.push("/settings"));
+  await page.locator('[data-key="settings-clear-cache"]').tap();
+  await expect(page.getByText("清理缓存？")).toBeVisible();
+  await page.getByRole("button", { name: "清理", exact: true }).tap();
+  await expect(page.getByRole("status").filter({ hasText: "缓存已清理" })).toBeVisible();
 });

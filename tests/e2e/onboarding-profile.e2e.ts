@@ -100,6 +100,53 @@ test("an avatar refused by review opens the warning, which only its button close
   await expect(key(page, "onboarding-primary-action")).toHaveText("下一步");
   // The nickname was saved before the upload and stays saved.
   expect(standIn.state.requests.filter((r) => r.path === "/profile/nickname")).toHaveLength(1);
+
+  // The refused picture has left the step: 下一步 goes on without sending it, or the nickname, again.
+  await expect(key(page, "onboarding-avatar").locator("img")).toHaveCount(0);
+  await tapKey(page, "onboarding-primary-action");
+  await expect(page.getByRole("heading", { name: "选择性别" })).toBeVisible();
+  expect(standIn.state.requests.filter((r) => r.path.startsWith("/profile/"))).toHaveLength(2);
+});
+
+const step = (page: Page, title: string) => expect(page.getByRole("heading", { name: title })).toBeVisible();
+
+test.describe("back and forth through the avatar step three times, without an error", () => {
+  const passThrice = async (page: Page) => {
+    for (let pass = 1; pass <= 3; pass += 1) {
+      await tapKey(page, "onboarding-primary-action");
+      await step(page, "选择性别");
+      await page.getByRole("button", { name: "返回" }).tap();
+      await step(page, "设置头像和昵称");
+    }
+    await expect(page.getByRole("status")).toHaveCount(0);
+  };
+
+  test("with an avatar: it is uploaded once and stays shown", async ({ page, standIn }) => {
+    await signInAsNewAccount(page, "13900000013");
+    await setOnboardingPassword(page);
+    await pickAvatar(page, "exif-1.jpg");
+    await passThrice(page);
+    await expect(key(page, "onboarding-avatar").locator("img")).toBeVisible();
+    const sent = (path: string) => standIn.state.requests.filter((r) => r.path === path);
+    expect(sent("/profile/avatar")).toHaveLength(1);
+    expect(sent("/profile/nickname")).toHaveLength(1);
+  });
+
+  test("without one: the unchanged nickname is saved once, a changed one again", async ({
+    page,
+    standIn,
+  }) => {
+    await signInAsNewAccount(page, "13900000014");
+    await setOnboardingPassword(page);
+    await passThrice(page);
+    const nicknames = () =>
+      standIn.state.requests.filter((r) => r.path === "/profile/nickname").map((r) => JSON.parse(r.body));
+    expect(nicknames()).toEqual([{ nickname: "用户0014" }]);
+    await key(page, "onboarding-nickname").fill("雨夜来客");
+    await tapKey(page, "onboarding-primary-action");
+    await step(page, "选择性别");
+    expect(nicknames()).toEqual([{ nickname: "用户0014" }, { nickname: "雨夜来客" }]);
+  });
 });
 
 test("跳过 on the avatar step moves to the invitation and uploads neither the picked avatar nor the nickname", async ({

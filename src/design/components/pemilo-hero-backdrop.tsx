@@ -3,6 +3,7 @@
 // glass chip in the bottom-right corner.
 
 import { PemiloChip } from "@/design/components/pemilo-chip";
+import styles from "@/design/components/pemilo-hero-backdrop.module.css";
 import { PemiloSparkle } from "@/design/components/pemilo-sparkle";
 import { PemiloTap } from "@/design/components/pemilo-tap";
 import { pemiloWithOpacity } from "@/design/components/pemilo-with-opacity";
@@ -29,7 +30,10 @@ export function PemiloHeroBackdrop({
   const picturePath = path?.trim() || null;
   const background = colors.background;
   const backdrop = (
-    <div style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+    <div
+      style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}
+      data-hero-backdrop=""
+    >
       {picturePath ? (
         <>
           <div style={_fill}>
@@ -85,5 +89,11 @@ export function PemiloHeroBackdrop({
       )}
     </div>
   );
-  return onTap ? <PemiloTap onTap={onTap}>{backdrop}</PemiloTap> : backdrop;
+  return onTap ? (
+    <PemiloTap onTap={onTap} className={styles.tap}>
+      {backdrop}
+    </PemiloTap>
+  ) : (
+    backdrop
+  );
 }

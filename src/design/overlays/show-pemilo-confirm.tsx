@@ -34,7 +34,7 @@ export async function showPemiloConfirm(
           {title}
         </div>
         <div
-          className={styles.text}
+          className={styles.message}
           style={{ marginTop: 8, font: pemiloFontVar("bodySmall"), color: pemiloColorVar("textSecondary") }}
         >
           {message}

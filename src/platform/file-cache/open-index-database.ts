@@ -22,11 +22,27 @@ const _damageCodes = new Set([11, 26]);
 
 class _DamagedIndex extends Error {}
 
-/** `name` must be a safe file name; the cache configuration checks it. */
-export async function openIndexDatabase(pool: SqlitePool, name: string): Promise<IndexDatabase> {
-  // Room for this database and a journal: only one transaction runs at a time.
-  await pool.reserveMinimumCapacity(pool.getFileCount() + 2);
-  const path = `/${name}.sqlite3`;
+// Per pool, the databases opened from it and the open running now.
+const _openedPaths = new WeakMap<SqlitePool, Set<string>>();
+const _running = new WeakMap<SqlitePool, Promise<unknown>>();
+
+/**
+ * `name` must be a safe file name; the cache configuration checks it. Opens run one at a time, so that
+ * each reservation sees every database opened before it.
+ */
+export function openIndexDatabase(pool: SqlitePool, name: string): Promise<IndexDatabase> {
+  const opening = (_running.get(pool) ?? Promise.resolve())
+    .catch(() => {})
+    .then(() => _openReserved(pool, `/${name}.sqlite3`));
+  _running.set(pool, opening);
+  return opening;
+}
+
+async function _openReserved(pool: SqlitePool, path: string): Promise<IndexDatabase> {
+  const opened = _openedPaths.get(pool) ?? new Set<string>();
+  _openedPaths.set(pool, opened);
+  opened.add(path);
+  await pool.reserveMinimumCapacity(_neededCapacity(pool, opened));
   try {
     return { db: _open(pool, path), wasDamaged: false };
   } catch (error) {
@@ -35,6 +51,19 @@ export async function openIndexDatabase(pool: SqlitePool, name: string): Promise
     pool.unlink(path);
     return { db: _open(pool, path), wasDamaged: true };
   }
+}
+
+/**
+ * Every file the pool holds, and a slot for each file an opened database may still create: its own, and
+ * its journal, which its first write makes.
+ */
+function _neededCapacity(pool: SqlitePool, opened: ReadonlySet<string>): number {
+  const held = new Set(pool.getFileNames());
+  let missing = 0;
+  for (const path of opened) {
+    for (const file of [path, `${path}-journal`]) if (!held.has(file)) missing += 1;
+  }
+  return held.size + missing;
 }
 
 function _open(pool: SqlitePool, path: string): _PoolDatabase {

@@ -305,6 +305,59 @@ describe("StackNavigator", () => {
     expect(history.index).toBe(1);
   });
 
+  describe("after a reload, a screen that refuses back is still asked by the browser's back", () => {
+    const refuseBack = (navigator: StackNavigator) => {
+      const asked = { count: 0 };
+      navigator.addCoverBackInterceptor(() => {
+        asked.count += 1;
+        return true;
+      });
+      return asked;
+    };
+
+    it("on an entry whose stacks cannot be built again", () => {
+      const first = setUp();
+      void first.navigator.push("/items/1");
+      const record = first.history.record;
+      if (record === null) throw new Error("no record");
+      first.navigator.dispose();
+      // A page of a route this build no longer has, under the top one.
+      const gone = { key: "old-1", location: "/gone/1" };
+      first.history.replace(
+        { ...record, snapshot: { ...record.snapshot, root: [gone, ...record.snapshot.root] } },
+        "/items/1",
+      );
+
+      const { navigator, history } = setUp({ history: first.history });
+      expect(stacks(navigator).root).toEqual(["/items/1"]);
+      const asked = refuseBack(navigator);
+      history.moveBy(-1);
+      expect(asked.count).toBe(1);
+      expect(stacks(navigator).root).toEqual(["/items/1"]);
+      expect(history.location).toBe("/items/1");
+    });
+
+    it("on an entry another run wrote with the same index", () => {
+      const first = setUp();
+      const record = first.history.record;
+      if (record === null) throw new Error("no record");
+      first.navigator.dispose();
+      // A start at a deep link, counted from 0 again, after the first run's entry.
+      first.history.push({ ...record, snapshot: { ...record.snapshot, root: [] } }, "/items/1");
+
+      const { navigator, history } = setUp({ history: first.history });
+      expect(stacks(navigator).root).toEqual(["/items/1"]);
+      const asked = refuseBack(navigator);
+      history.moveBy(-1);
+      expect(asked.count).toBe(1);
+      expect(history.location).toBe("/items/1");
+      // Written again one place higher: the next back is told apart as well.
+      history.moveBy(-1);
+      expect(asked.count).toBe(2);
+      expect(stacks(navigator).root).toEqual(["/items/1"]);
+    });
+  });
+
   it("a pop and a push made before the history has moved back leave one entry for the new page", async () => {
     const { navigator, history } = setUp();
     void navigator.push("/items/1");

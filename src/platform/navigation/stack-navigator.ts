@@ -224,11 +224,13 @@ export class StackNavigator {
 
   #startingState(): NavigatorState {
     const record = this.#history.record;
+    // The entry keeps its place in the history even when its stacks cannot be built again, so that a
+    // later move back is still seen as one.
+    if (record !== null) this.#index = record.index;
     const here = this.#matcher.match(this.#history.location);
     if (record !== null && here !== null && here.state.location === _topLocationOf(record.snapshot)) {
       const restored = this.#restore(record.snapshot);
       if (restored !== null) {
-        this.#index = record.index;
         this.#below = record.below;
         return this.#settle(restored);
       }
@@ -388,7 +390,9 @@ export class StackNavigator {
       return;
     }
     try {
-      if (record !== null && record.index < this.#index && this.#intercept()) {
+      // An entry of the same index is another run's, written where this one cannot tell the order:
+      // it counts as back, so that a screen that refuses back is asked.
+      if (record !== null && record.index <= this.#index && this.#intercept()) {
         // An overlay took the back: the entry just left is written again, so the history still matches.
         this.#index = record.index;
         this.#write("push", record.snapshot);

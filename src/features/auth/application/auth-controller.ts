@@ -254,16 +254,16 @@ export class AuthController extends StateNotifier<AuthState> {
     });
   }
 
-  /** The onboarding's nickname, then its avatar when bytes, type and file name are all given. */
+  /** The onboarding's nickname when given, then its avatar when bytes, type and file name are all given. */
   saveOnboardingIdentity(args: {
-    nickname: string;
+    nickname?: string;
     avatarBytes?: Uint8Array;
     avatarContentType?: string;
     avatarFilename?: string;
   }): Promise<void> {
     return this._busy(async () => {
       const uid = this._uid();
-      await this._saveNickname(uid, args.nickname);
+      if (args.nickname !== undefined) await this._saveNickname(uid, args.nickname);
       const { avatarBytes: bytes, avatarContentType: contentType, avatarFilename: filename } = args;
       if (bytes !== undefined && contentType !== undefined && filename !== undefined) {
         await this._saveImage(uid, ProfileImageKind.avatar, { bytes, contentType, filename });

@@ -138,7 +138,10 @@ export function ProfileOnboardingPage() {
   const [nickname, setNickname] = useState(opening.nickname);
   const [password, setPassword] = useState("");
   const [confirmation, setConfirmation] = useState("");
-  const [avatar, setAvatar] = useState<AvatarSelection | null>(null);
+  // The picked picture stays shown after its upload, but is sent only once.
+  const [avatar, setAvatar] = useState<{ selection: AvatarSelection; isUploaded: boolean } | null>(null);
+  // Saving the same nickname again would spend one of the day's few changes.
+  const savedNickname = useRef<string | null>(null);
   const [gender, setGender] = useState<ProfileGender>(opening.gender);
   const [isGenderChosen, setGenderChosen] = useState(opening.isGenderChosen);
   const [isBusy, setBusy, isBusyNow] = useInstantState(false);
@@ -214,16 +217,25 @@ export function ProfileOnboardingPage() {
         const length = pemiloTextLength(trimmed);
         if (length < _nicknameMin || length > _nicknameMax) return _notice("昵称需为 2～10 个字符");
         return _runRequest(async () => {
-          await controller().saveOnboardingIdentity({
-            nickname: trimmed,
-            ...(avatar === null
-              ? {}
-              : {
-                  avatarBytes: avatar.bytes,
-                  avatarContentType: avatar.contentType,
-                  avatarFilename: avatar.filename,
-                }),
-          });
+          if (trimmed !== savedNickname.current) {
+            await controller().saveOnboardingIdentity({ nickname: trimmed });
+            savedNickname.current = trimmed;
+          }
+          if (avatar !== null && !avatar.isUploaded) {
+            const { selection } = avatar;
+            try {
+              await controller().saveOnboardingIdentity({
+                avatarBytes: selection.bytes,
+                avatarContentType: selection.contentType,
+                avatarFilename: selection.filename,
+              });
+            } catch (error) {
+              // A refused picture leaves the step; sending it again would only be refused again.
+              if (error instanceof ApiException && isAvatarNotCompliant(error) && isShown()) setAvatar(null);
+              throw error;
+            }
+            if (isShown()) setAvatar({ selection, isUploaded: true });
+          }
           if (isShown()) _goTo(2);
         });
       }
@@ -259,7 +271,7 @@ export function ProfileOnboardingPage() {
       const picture = await pickProfilePicture({ overlays, container, isShown });
       if (picture === null) return;
       const selection = await showAvatarCropEditor(overlays, picture, container.read(imageCodecProvider));
-      if (selection !== null && isShown()) setAvatar(selection);
+      if (selection !== null && isShown()) setAvatar({ selection, isUploaded: false });
     } catch (error) {
       // Any other failure ends the pick quietly; the earlier pick stays.
       if (error instanceof AvatarSelectionException) _notice(error.message);
@@ -309,7 +321,7 @@ export function ProfileOnboardingPage() {
         <div className={styles.avatar} data-key="onboarding-avatar">
           <PemiloAvatar
             size={128}
-            avatarBytes={avatar?.bytes ?? null}
+            avatarBytes={avatar?.selection.bytes ?? null}
             avatarPath={auth.profile?.avatar ?? null}
             onTap={pickAvatar}
           />

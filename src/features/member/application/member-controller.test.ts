@@ -78,8 +78,15 @@ class FakeMemberApi extends MemberApi {
 function setUp({ refreshWallet = async () => {} }: { refreshWallet?: () => Promise<void> } = {}) {
   const api = new FakeMemberApi();
   const seen: MemberOverview[] = [];
-  const controller = new MemberController(api, new SeededRandom(7), refreshWallet, (o) => seen.push(o));
-  return { api, controller, seen };
+  const purchases = { count: 0 };
+  const controller = new MemberController(
+    api,
+    new SeededRandom(7),
+    refreshWallet,
+    (o) => seen.push(o),
+    () => (purchases.count += 1),
+  );
+  return { api, controller, seen, purchases };
 }
 
 describe("MemberController.load", () => {
@@ -142,7 +149,7 @@ describe("MemberController.purchase", () => {
   it("applies the result at once, awaits the profile refresh, then reloads without waiting", async () => {
     const wallet = later<void>();
     let refreshed = false;
-    const { api, controller, seen } = setUp({
+    const { api, controller, seen, purchases } = setUp({
       refreshWallet: async () => {
         await wallet.promise;
         refreshed = true;
@@ -160,6 +167,8 @@ describe("MemberController.purchase", () => {
     expect(controller.state).toMatchObject({ purchasing: true });
     expect(controller.state.overview?.balance).toBe(1250);
     expect(seen.at(-1)?.balance).toBe(1250);
+    // Told before the profile has caught up, so the standing shown elsewhere is read again at once.
+    expect(purchases.count).toBe(1);
     expect(api.overviewCalls).toBe(1);
     expect(result).toBeNull();
 
@@ -200,7 +209,7 @@ describe("MemberController.purchase", () => {
   });
 
   it("passes a refusal on unchanged without a retry or a change of the overview", async () => {
-    const { api, controller } = setUp();
+    const { api, controller, purchases } = setUp();
     const shown = overviewOf(10);
     api.overviews.push(shown);
     await controller.load();
@@ -209,6 +218,7 @@ describe("MemberController.purchase", () => {
     await expect(controller.purchase(plan)).rejects.toBe(shortfall);
     expect(api.keys).toHaveLength(1);
     expect(controller.state).toMatchObject({ overview: shown, purchasing: false });
+    expect(purchases.count).toBe(0);
   });
 
   it("refuses a second purchase while one runs, leaving the first to finish", async () => {

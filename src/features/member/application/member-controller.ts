@@ -1,13 +1,15 @@
 /**
  * The membership page's state: the member overview, loaded and reloaded on demand, and buying a plan
  * with an idempotency key. Every new overview is passed on to the member hint, and a purchase ends with
- * a profile refresh so that the 星钻 shown elsewhere follow. One controller per signed-in user: a switch
+ * a profile refresh so that the 星钻 shown elsewhere follow, and is counted so that the member standing
+ * shown elsewhere is read again. One controller per signed-in user: a switch
  * of account starts from nothing, so no one sees the previous user's standing or balance.
  */
 import { ApiException } from "@/core/network/api-exception";
 import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { memberErrorMessage } from "@/features/member/application/member-error-message";
 import { memberHintProvider } from "@/features/member/application/member-hint-controller";
+import { memberPurchaseRevisionProvider } from "@/features/member/application/member-purchase-revision-provider";
 import type { MemberApi } from "@/features/member/data/member-api";
 import { memberApiProvider } from "@/features/member/data/member-api-provider";
 import type { MemberOverview } from "@/features/member/domain/member-overview";
@@ -59,6 +61,8 @@ export class MemberController extends StateNotifier<MemberState> {
     private readonly _random: SecureRandom,
     private readonly _refreshWallet: () => Promise<void>,
     private readonly _onOverview: (overview: MemberOverview) => void,
+    /** After every purchase the service confirmed, an upgrade or a renewal alike. */
+    private readonly _onPurchased: () => void,
   ) {
     super(MemberState.initial);
   }
@@ -105,6 +109,7 @@ export class MemberController extends StateNotifier<MemberState> {
         this.setState(this.state.copyWith({ overview: next }));
         this._onOverview(next);
       }
+      this._onPurchased();
       await this._notifyWallet();
       void this.load({ force: true });
       if (this.mounted) this.setState(this.state.copyWith({ purchasing: false }));
@@ -138,6 +143,7 @@ export const memberControllerProvider = stateNotifierProvider(
       ref.watch(secureRandomProvider),
       () => ref.read(authControllerProvider.notifier).refreshProfile(),
       (overview) => ref.read(memberHintProvider.notifier).remember(overview),
+      () => ref.read(memberPurchaseRevisionProvider.notifier).increment(),
     );
   },
   { name: "memberController" },

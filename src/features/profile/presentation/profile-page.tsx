@@ -17,6 +17,7 @@ import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { backpackCountProvider } from "@/features/backpack/application/backpack-count-provider";
 import { memberHintProvider } from "@/features/member/application/member-hint-controller";
+import { memberPurchaseRevisionProvider } from "@/features/member/application/member-purchase-revision-provider";
 import { MemberApi } from "@/features/member/data/member-api";
 import { favoritesProvider } from "@/features/profile/application/favorites-provider";
 import { changeProfileImage } from "@/features/profile/presentation/change-profile-image";
@@ -36,10 +37,14 @@ import { appLifecycleProvider, clipboardProvider } from "@/platform/platform-pro
 import { futureProvider } from "@/platform/providers/provider";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
 
-/** The user's membership for the banner; a change of account rebuilds it, a profile change does not. */
+/**
+ * The user's membership for the banner; a change of account or a membership purchase rebuilds it, a
+ * profile change does not.
+ */
 const _memberStandingProvider = futureProvider(
   async (ref) => {
     ref.select(authControllerProvider, (auth) => auth.user?.uid ?? null);
+    ref.watch(memberPurchaseRevisionProvider);
     const overview = await new MemberApi(ref.watch(apiTransportProvider)).overview();
     ref.read(memberHintProvider.notifier).remember(overview);
     return overview.standing;
@@ -127,7 +132,7 @@ function SignedInProfile() {
     onPersonas: () => push("/profile/personas"),
     onFollowing: () => push("/profile/following"),
     onCopyUid: uid === null ? null : () => void copyUid(uid).catch(() => {}),
-    onMember: () => push("/member"),
+    onMember: () => void pushAndRefresh("/member"),
     onRecharge: () => push("/profile/recharge"),
     onCheckin: () => push("/checkin"),
     onDiamondLedger: () => push("/profile/star-ledger?wallet=diamond"),

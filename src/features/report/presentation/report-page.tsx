@@ -23,6 +23,7 @@ import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { showPemiloLoading } from "@/design/overlays/show-pemilo-loading";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloColorVar, pemiloInsetFillVar } from "@/design/tokens/pemilo-token-css";
+import { useInstantState } from "@/features/auth/presentation/use-instant-state";
 import { reportErrorMessage } from "@/features/report/application/report-error-message";
 import {
   reportEvidenceMaxBytes,
@@ -62,7 +63,8 @@ export function ReportPage({
   const [evidence, setEvidence] = useState<readonly _Evidence[]>([]);
   const [selectedCode, setSelectedCode] = useState<string | null>(null);
   const [expanded, setExpanded] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
+  // Read at once by the guard: two taps in one task must send one report.
+  const [submitting, setSubmitting, isSubmittingNow] = useInstantState(false);
   const api = () => container.read(reportApiProvider);
   const errorToast = (error: unknown) =>
     void PemiloToast.show(overlays, reportErrorMessage(error), { error: true });
@@ -92,7 +94,7 @@ export function ReportPage({
   };
 
   const submit = async () => {
-    if (selectedCode === null || submitting) return;
+    if (selectedCode === null || isSubmittingNow()) return;
     setSubmitting(true);
     try {
       await api().create({
