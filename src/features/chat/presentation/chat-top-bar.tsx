@@ -287,7 +287,7 @@ export function LoadFailed({
   onBack: () => void;
   onRetry: () => void;
 }) {
-  const { text } = usePemiloTheme();
+  const { colors, text } = usePemiloTheme();
   const notice = (
     <div
       style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12 }}
@@ -318,7 +318,7 @@ export function LoadFailed({
       >
         {/* White text reads on a pale picture only on the dark glass. */}
         {immersive ? (
-          <PemiloGlass padding="20px 24px" radius={20} blur>
+          <PemiloGlass padding="20px 24px" radius={20} blur color={colors.glassStrong}>
             {notice}
           </PemiloGlass>
         ) : (
