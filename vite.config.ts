@@ -166,7 +166,7 @@ export default defineConfig({
     cssCodeSplit: false,
     // The glyphs stay files, as in development: inlined, every glyph any page draws would sit in the
     // first screen's script, since their one module is shared by all pages. A glyph file is fetched
-    // when first drawn.
+    // when first drawn; only the few marks of failure and retry come as text in the script ("?raw").
     assetsInlineLimit: (file) => (file.includes("/@material-symbols/") ? false : undefined),
   },
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },

@@ -13,6 +13,8 @@ import type { Clock } from "@/platform/clock/clock";
 import { systemClock } from "@/platform/clock/system-clock";
 import { systemTimers } from "@/platform/clock/system-timers";
 import type { Timers } from "@/platform/clock/timers";
+import { browserConnectivity } from "@/platform/connectivity/browser-connectivity";
+import type { Connectivity } from "@/platform/connectivity/connectivity";
 import { createBrowserFileCacheManager } from "@/platform/file-cache/browser-file-cache-manager";
 import type {
   FileCacheConfig,
@@ -99,6 +101,10 @@ export const fileCacheManagerProvider = family((config: FileCacheConfig) =>
 
 export const reducedMotionProvider = provider<ReducedMotion>(() => new BrowserReducedMotion(), {
   name: "reducedMotion",
+});
+
+export const connectivityProvider = provider<Connectivity>(() => browserConnectivity, {
+  name: "connectivity",
 });
 
 export const hapticsProvider = provider<Haptics>(() => new CapacitorHaptics(), { name: "haptics" });

@@ -48,13 +48,18 @@ test("a transfer typed on the keypad is sent, and the character's pending one is
   for (const label of ["5", "2", ".", "5"]) await tapKey(page, `transfer-key-${label}`);
   await expect(key(page, "transfer-amount")).toHaveText("¥52.5");
   // The note: only spaces leave it empty; a text shows with 修改.
+  // Each note sheet is waited out: while one slides away its copy is still in the page, and the next
+  // one would share its keys.
+  const note = key(page, "transfer-note-field");
   await tapKey(page, "transfer-note");
-  await key(page, "transfer-note-field").last().fill("   ");
+  await note.fill("   ");
   await tapKey(page, "transfer-note-done");
+  await expect(note).toHaveCount(0);
   await expect(key(page, "transfer-note")).toHaveText("添加转账说明");
   await tapKey(page, "transfer-note");
-  await key(page, "transfer-note-field").last().fill("请你喝茶");
+  await note.fill("请你喝茶");
   await tapKey(page, "transfer-note-done");
+  await expect(note).toHaveCount(0);
   await expect(key(page, "transfer-note")).toHaveText("请你喝茶  修改");
   await page.screenshot({ path: "test-results/chat-transfer-page.png" });
 

@@ -96,12 +96,13 @@ test("every icon of the gallery draws its own glyph in the text and accent colou
     const inAccent = await readGlyphs(area, "[data-icon] > :nth-child(2)", palettes[scheme].accentText);
     expect(inText.length).toBeGreaterThan(10);
     // Two names drawing one glyph would mean an icon took another's file (some glyphs differ by a few
-    // pixels only, so the files are compared, not the pictures).
-    const files = await area
-      .locator("[data-icon] > :nth-child(1)[data-symbol]")
-      .evaluateAll((glyphs) => glyphs.map((glyph) => glyph.getAttribute("data-symbol")));
-    expect(files.length).toBeGreaterThan(10);
-    expect(new Set(files).size, "every icon draws a file of its own").toBe(files.length);
+    // pixels only, so the outlines are compared, not the pictures; a few glyphs come with the script,
+    // not from a file of their own address).
+    const outlines = await area
+      .locator("[data-icon] > :nth-child(1)[data-symbol] path")
+      .evaluateAll((paths) => paths.map((path) => path.getAttribute("d")));
+    expect(outlines.length).toBeGreaterThan(10);
+    expect(new Set(outlines).size, "every icon draws a file of its own").toBe(outlines.length);
     inText.forEach((text, index) => {
       const accent = inAccent[index] as Glyph;
       const name = `${scheme} ${text.name}`;

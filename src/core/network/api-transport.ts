@@ -181,6 +181,11 @@ export class ApiTransport {
     return session === null ? null : { Authorization: `Bearer ${session.accessToken}` };
   }
 
+  /** A new "X-Request-ID" value, for a request made outside the transport as for its own. */
+  newRequestId(): string {
+    return `pemilo-${this.#random.hex(24)}`;
+  }
+
   /**
    * Whether a request that was sent with `sent` and answered 401 goes once more. When a refresh has
    * already replaced that access token, it goes again with the new one and nothing is refreshed: a
@@ -326,7 +331,7 @@ export class ApiTransport {
   ): Map<string, string> {
     const headers = new Map([
       ["accept", accept],
-      ["x-request-id", `pemilo-${this.#random.hex(24)}`],
+      ["x-request-id", this.newRequestId()],
     ]);
     for (const [name, value] of Object.entries(extra ?? {})) headers.set(name.toLowerCase(), value);
     if (contentType !== null) headers.set("content-type", contentType);

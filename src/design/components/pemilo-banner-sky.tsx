@@ -10,13 +10,18 @@ import { type PemiloColor, pemiloCssColor } from "@/design/tokens/pemilo-color";
 
 type _Mark = readonly [kind: "sparkle" | "dot", x: number, y: number, size: number, opacity: number];
 
+// The strip's marks keep to a band this wide at its right end, the fractions being of that band: the
+// strip's texts run from the left as far as its width allows, and on a narrow phone a mark placed by
+// the strip's width would fall on them. In the band they sit above and below the action label.
+const _stripBandWidth = 120;
+
 const _stripMarks: readonly _Mark[] = [
-  ["sparkle", 0.66, 0.3, 0.16, 0.9],
-  ["sparkle", 0.8, 0.72, 0.11, 0.75],
-  ["sparkle", 0.58, 0.74, 0.08, 0.55],
-  ["dot", 0.72, 0.52, 1.4, 0.7],
-  ["dot", 0.9, 0.26, 1.2, 0.6],
-  ["dot", 0.52, 0.4, 1.0, 0.5],
+  ["sparkle", 0.5, 0.18, 0.16, 0.9],
+  ["sparkle", 0.72, 0.8, 0.11, 0.75],
+  ["sparkle", 0.9, 0.18, 0.08, 0.55],
+  ["dot", 0.36, 0.8, 1.4, 0.7],
+  ["dot", 0.97, 0.5, 1.2, 0.6],
+  ["dot", 0.31, 0.12, 1.0, 0.5],
 ];
 
 const _bannerMarks: readonly _Mark[] = [
@@ -109,10 +114,7 @@ export function PemiloBannerSky({
       <div className={compact ? styles.stripGradient : styles.bannerGradient} />
       <svg className={styles.art} width="100%" height={h} aria-hidden="true">
         {compact ? (
-          <>
-            <SkyHalo x={0.88} y={0.5 * h} radius={1.1 * h} color="#d6c7ff" opacity={0.35} />
-            <SkyMarks marks={_stripMarks} height={h} />
-          </>
+          <SkyHalo x={0.88} y={0.5 * h} radius={1.1 * h} color="#d6c7ff" opacity={0.35} />
         ) : (
           <>
             <defs>
@@ -149,6 +151,11 @@ export function PemiloBannerSky({
           </>
         )}
       </svg>
+      {compact && (
+        <svg className={styles.stripBand} width={_stripBandWidth} height={h} aria-hidden="true">
+          <SkyMarks marks={_stripMarks} height={h} />
+        </svg>
+      )}
     </div>
   );
 }

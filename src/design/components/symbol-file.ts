@@ -1,5 +1,6 @@
 // Reading a glyph file for its outline, loaded with the first glyph that needs it.
 
+import { symbolOutlineOf } from "@/design/components/symbol-outline";
 import type { HttpClient } from "@/platform/http/http-client";
 
 const _timeoutMs = 15_000;
@@ -14,5 +15,5 @@ export async function readSymbolPath(url: URL, http: HttpClient): Promise<string
     headTimeoutMs: _timeoutMs,
   });
   const text = new TextDecoder().decode(await reply.readAll(_timeoutMs));
-  return reply.status === 200 ? /<path\b[^>]*\sd="([^"]+)"/.exec(text)?.[1] : undefined;
+  return reply.status === 200 ? symbolOutlineOf(text) : undefined;
 }

@@ -1,8 +1,8 @@
-import cloudOffSvg from "@material-symbols/svg-400/rounded/cloud_off-fill.svg";
+import cloudOffFile from "@material-symbols/svg-400/rounded/cloud_off-fill.svg?raw";
 import type { PemiloIconProps } from "@/design/components/pemilo-icon";
 import { PemiloSymbol } from "@/design/components/pemilo-symbol";
 
-/** The crossed-out cloud of a view that could not load. */
+// A mark of failure or retry: it comes with the script, so it draws with no network.
 export function CloudOffRoundedIcon(props: PemiloIconProps) {
-  return <PemiloSymbol svg={cloudOffSvg} {...props} />;
+  return <PemiloSymbol file={cloudOffFile} {...props} />;
 }

@@ -1,7 +1,8 @@
-import errorSvg from "@material-symbols/svg-400/rounded/error-fill.svg";
+import errorFile from "@material-symbols/svg-400/rounded/error-fill.svg?raw";
 import type { PemiloIconProps } from "@/design/components/pemilo-icon";
 import { PemiloSymbol } from "@/design/components/pemilo-symbol";
 
+// A mark of failure or retry: it comes with the script, so it draws with no network.
 export function ErrorRoundedIcon(props: PemiloIconProps) {
-  return <PemiloSymbol svg={errorSvg} {...props} />;
+  return <PemiloSymbol file={errorFile} {...props} />;
 }

@@ -1,7 +1,8 @@
-import refreshSvg from "@material-symbols/svg-400/rounded/refresh-fill.svg";
+import refreshFile from "@material-symbols/svg-400/rounded/refresh-fill.svg?raw";
 import type { PemiloIconProps } from "@/design/components/pemilo-icon";
 import { PemiloSymbol } from "@/design/components/pemilo-symbol";
 
+// A mark of failure or retry: it comes with the script, so it draws with no network.
 export function RefreshRoundedIcon(props: PemiloIconProps) {
-  return <PemiloSymbol svg={refreshSvg} {...props} />;
+  return <PemiloSymbol file={refreshFile} {...props} />;
 }

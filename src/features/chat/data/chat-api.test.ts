@@ -168,9 +168,15 @@ describe("ChatApi requests", () => {
     await expect(api.workSummary(1)).rejects.toThrow(new FormatError("Expected string or null at summary"));
   });
 
-  it("hands out the bearer for a picture on the service's origin only", async () => {
+  it("hands out the bearer and a fresh request id for a picture on the service's origin only", async () => {
     const { api } = bench();
-    expect(await api.imageHeaders(`${primary}/chat/images/7`)).toEqual({ Authorization: "Bearer access-1" });
+    const first = await api.imageHeaders(`${primary}/chat/images/7`);
+    const second = await api.imageHeaders(`${primary}/chat/images/7`);
+    expect(first).toEqual({
+      Authorization: "Bearer access-1",
+      "X-Request-ID": expect.stringMatching(/^pemilo-[0-9a-f]{24}$/),
+    });
+    expect(second?.["X-Request-ID"]).not.toBe(first?.["X-Request-ID"]);
     expect(await api.imageHeaders("https://elsewhere.example/chat/images/7")).toBeNull();
   });
 });

@@ -160,8 +160,10 @@ export class ChatApi {
    * The authorisation headers for a chat picture at `url`; null when signed out or when `url` is not
    * on the service's origins, so the bearer token never leaves them.
    */
-  imageHeaders(url: string): Promise<Readonly<Record<string, string>> | null> {
-    return this._transport.authHeaders(url);
+  /** The headers a chat photo is fetched with: the bearer and a request id; null when signed out. */
+  async imageHeaders(url: string): Promise<Readonly<Record<string, string>> | null> {
+    const auth = await this._transport.authHeaders(url);
+    return auth === null ? null : { ...auth, "X-Request-ID": this._transport.newRequestId() };
   }
 
   private _get(path: string): Promise<JsonMap> {

@@ -134,6 +134,7 @@ export function ChatInputBar({
   const [expanded, setExpanded] = useState(false);
   const [lines, setLines] = useState(1);
   const fieldBox = useRef<HTMLDivElement>(null);
+  const foldBox = useRef<HTMLSpanElement>(null);
 
   const latest = useRef({ engine, isShown, overlays, controller, focus });
   latest.current = { engine, isShown, overlays, controller, focus };
@@ -209,12 +210,12 @@ export function ChatInputBar({
   const isComposer = (hasFocus || emojiOpen || isPressing) && !voiceState.voice;
 
   // The lines the text takes at the field's width; the field keeps 36 px clear for the fold toggle.
+  // The insets sit on the editor around the text box, which is exactly as tall as its lines.
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the text or the layout changes.
   useLayoutEffect(() => {
     const box = fieldBox.current?.querySelector<HTMLElement>('[role="textbox"]');
     if (!box) return;
-    const count =
-      value.text === "" ? 1 : Math.max(1, Math.round((box.scrollHeight - 2 * _inset) / _lineHeight));
+    const count = value.text === "" ? 1 : Math.max(1, Math.round(box.scrollHeight / _lineHeight));
     setLines(count);
   }, [value.text, isComposer]);
 
@@ -259,7 +260,7 @@ export function ChatInputBar({
   const field = (
     <div ref={fieldBox} className={styles.middle} style={voiceState.voice ? { display: "none" } : undefined}>
       {isComposer && lines >= 3 && (
-        <span className={styles.fold}>
+        <span ref={foldBox} className={styles.fold}>
           <PemiloIconButton
             icon={expanded ? UnfoldLessRoundedIcon : UnfoldMoreRoundedIcon}
             style="plain"
@@ -305,10 +306,13 @@ export function ChatInputBar({
       style={{ padding: "0 8px" }}
       data-key="chat-input-bar"
       data-tap-group="chat-input"
-      // A press on the bar's buttons would move the focus off the field and close the keyboard.
+      // A press on the bar's buttons, the fold toggle among them, would move the focus off the field
+      // and close the keyboard (and fold the composer away under the finger).
       onMouseDown={(event) => {
-        if (!(event.target instanceof Node && fieldBox.current?.contains(event.target)))
-          event.preventDefault();
+        const target = event.target instanceof Node ? event.target : null;
+        const isOnText =
+          fieldBox.current?.contains(target) === true && foldBox.current?.contains(target) !== true;
+        if (!isOnText) event.preventDefault();
       }}
     >
       <PemiloGlass padding={0} radius={22} blur={palette.blur} color={fill}>

@@ -149,9 +149,10 @@ function ImageBubble({
   const overlays = usePemiloOverlayContext();
   const photoCache = useWatch(pemiloPhotoCacheProvider);
   const aspect = image.width >= 1 && image.height >= 1 ? image.width / image.height : 1;
+  // A photo is the uploader's alone: asked for before its headers are known, it would only be refused.
   const picture = (
     <PemiloImage
-      path={image.path}
+      path={headers === null ? null : image.path}
       headers={headers ?? undefined}
       cacheManager={photoCache.instance}
       cacheKey={PemiloPhotoCache.storedKey(image.usageId)}

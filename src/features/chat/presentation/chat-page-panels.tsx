@@ -22,6 +22,7 @@ import { LightbulbRoundedIcon } from "@/design/icons/lightbulb-rounded-icon";
 import { RefreshRoundedIcon } from "@/design/icons/refresh-rounded-icon";
 import { RestartAltRoundedIcon } from "@/design/icons/restart-alt-rounded-icon";
 import { WallpaperRoundedIcon } from "@/design/icons/wallpaper-rounded-icon";
+import { PemiloSurfaceScope } from "@/design/theme/pemilo-surface-scope";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
@@ -71,7 +72,12 @@ export function InputSheet({
       {panelOpen && (
         <div className={styles.band} style={{ background: `linear-gradient(transparent, ${fill})` }} />
       )}
-      {children}
+      {/* What is inset on the open sheet takes a fill that stands out from it; without the sheet's own
+          fill the bar stands on the page. The scope stays in the tree either way, so the field keeps
+          its focus when a panel opens. */}
+      <PemiloSurfaceScope color={panelOpen && !immersive ? colors.surfaceSheet : colors.background}>
+        {children}
+      </PemiloSurfaceScope>
     </div>
   );
 }

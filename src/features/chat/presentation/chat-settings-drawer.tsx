@@ -340,13 +340,22 @@ function RetentionCard({
               对话记录漫游中
             </span>
             {left !== null && (
-              <PemiloChip label={`剩余 ${left} 天`} style="outline" height={20} textStyle={text.small} />
+              <PemiloChip
+                label={`剩余 ${left} 天`}
+                style="outline"
+                height={20}
+                padding="0 8px"
+                textStyle={text.small}
+              />
             )}
           </span>
           {days === null ? (
             <PemiloSkeleton width={160} height={12} radius={6} />
           ) : (
-            <span style={{ font: pemiloFontVar("captionMuted"), color: pemiloColorVar("textTertiary") }}>
+            <span
+              className={styles.retentionLine}
+              style={{ font: pemiloFontVar("captionMuted"), color: pemiloColorVar("textTertiary") }}
+            >
               {days < 0 ? "云端记录永久保留" : `${days} 天未对话将被删除`}
             </span>
           )}

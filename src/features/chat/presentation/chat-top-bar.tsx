@@ -287,7 +287,19 @@ export function LoadFailed({
   onBack: () => void;
   onRetry: () => void;
 }) {
-  const { text } = usePemiloTheme();
+  const { colors, text } = usePemiloTheme();
+  const notice = (
+    <div
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12 }}
+      data-key="chat-load-failed-notice"
+    >
+      <CloudOffRoundedIcon size={40} color={_chatTextColor(immersive, true)} />
+      <span style={{ ...text.bodySmall, color: _chatTextColor(immersive, true), textAlign: "center" }}>
+        {message}
+      </span>
+      <PemiloButton label="重试" variant="secondary" size="small" onPressed={onRetry} />
+    </div>
+  );
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <Row>
@@ -300,16 +312,18 @@ export function LoadFailed({
           flexDirection: "column",
           alignItems: "center",
           justifyContent: "center",
-          gap: 12,
           padding: "0 32px 64px",
         }}
         data-key="chat-load-failed"
       >
-        <CloudOffRoundedIcon size={40} color={_chatTextColor(immersive, true)} />
-        <span style={{ ...text.bodySmall, color: _chatTextColor(immersive, true), textAlign: "center" }}>
-          {message}
-        </span>
-        <PemiloButton label="重试" variant="secondary" size="small" onPressed={onRetry} />
+        {/* White text reads on a pale picture only on the dark glass. */}
+        {immersive ? (
+          <PemiloGlass padding="20px 24px" radius={20} blur color={colors.glassStrong}>
+            {notice}
+          </PemiloGlass>
+        ) : (
+          notice
+        )}
       </div>
     </div>
   );
