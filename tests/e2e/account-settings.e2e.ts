@@ -108,6 +108,10 @@ test("settings: theme, login devices, about, phone change, closing the account a
   await confirm(page, "注销");
   await expect(page).toHaveURL(/\/account-closing$/);
   await expect(key(page, "account-closing-title")).toHaveText("账号正在注销中");
+  // The service's times carry a "T" and a zone; the rows read them to the minute.
+  for (const row of ["account-closing-request-time", "account-closing-close-time"]) {
+    await expect(key(page, row)).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+  }
   await tapKey(page, "account-closing-cancel");
   await expect(page.getByText("已取消注销")).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);

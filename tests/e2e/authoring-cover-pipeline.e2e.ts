@@ -4,7 +4,7 @@
 
 import type { Page } from "@playwright/test";
 import { uprightAndTurned } from "./exif-upright";
-import { expect, tapKey, test } from "./fixtures";
+import { expect, signIn, tapKey, test } from "./fixtures";
 
 interface Prepared {
   readonly filename?: string;
@@ -143,6 +143,28 @@ test("a picked file of exactly 20 MiB is taken, one byte more is refused", async
   );
   await (await chooser).setFiles({ name: "narrow.png", mimeType: "image/png", buffer: Buffer.from(narrow) });
   expect(await picked).toEqual({ failure: "图片尺寸过小，短边需不少于 256 像素" });
+});
+
+test("a 300 × 400 cover's crop frame starts 256 px wide, so 完成 takes it at once", async ({ page }) => {
+  await signIn(page, { from: null });
+  await page.evaluate(() => void window.__pemiloTest?.push("/create/single"));
+  const png = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(300, 400);
+    (canvas.getContext("2d") as OffscreenCanvasRenderingContext2D).fillRect(0, 0, 300, 400);
+    return [...new Uint8Array(await (await canvas.convertToBlob({ type: "image/png" })).arrayBuffer())];
+  });
+  const chooser = page.waitForEvent("filechooser");
+  await tapKey(page, "composer-cover-pick");
+  await (await chooser).setFiles({ name: "small.png", mimeType: "image/png", buffer: Buffer.from(png) });
+  const cropPage = page.locator('[data-key="image-crop-page"]');
+  await expect(cropPage.getByText("裁切作品图")).toBeVisible();
+  // The frame over the shown picture: 256 of its 300 px.
+  const picture = await cropPage.locator("img").first().boundingBox();
+  const frame = await cropPage.locator('[data-key="image-crop-frame"]').boundingBox();
+  expect(((frame?.width ?? 0) / (picture?.width ?? 1)) * 300).toBeCloseTo(256, 0);
+  await tapKey(page, "image-crop-confirm");
+  await expect(page.locator('[data-key="work-avatar-crop-page"]')).toBeVisible();
+  await expect(page.getByText("裁切范围过小", { exact: false })).toHaveCount(0);
 });
 
 test("the avatar crop page: its preview, 重置位置 and 使用此区域, and back without a region", async ({

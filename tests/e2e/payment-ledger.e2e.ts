@@ -36,6 +36,8 @@ test("明细 after a recharge shows it on top, pages to the end and lists the pa
   await expect(orders).toHaveCount(3);
   await expect(orders.first()).toContainText("¥30");
   await expect(orders.first()).toContainText("已到账");
+  await expect(orders.first()).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
+  await expect(orders.first()).not.toContainText("T");
   await expect(orders.nth(2)).toContainText("已关闭");
 });
 
@@ -51,6 +53,9 @@ test("the 积分 statement has its own title, balance, action and lines, and no 
   const rows = ledger.locator('[data-key="star-ledger-row"]');
   await expect(rows).toHaveCount(5);
   await expect(rows.first()).toContainText("每日签到");
+  // The service writes "2025-05-31T09:12:00+08:00": the row reads it to the minute, with a space.
+  await expect(rows.first()).toContainText("2025-05-31 09:12");
+  await expect(rows.first()).not.toContainText("T");
   await expect(rows.nth(1)).toContainText("−10");
   await expect(ledger.getByText("充值记录")).toHaveCount(0);
 });

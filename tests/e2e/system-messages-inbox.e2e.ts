@@ -116,7 +116,10 @@ test("the inbox opens on the first unread category, follows buttons and links, a
   await expect(cards).toHaveCount(46);
 });
 
-test("a reload shows the cached cards while the list is still delayed", async ({ page, standIn }) => {
+test("a reload opens on 通知 and shows its cached cards while the list is still delayed", async ({
+  page,
+  standIn,
+}) => {
   await signIn(page);
   await openInbox(page);
   await expect(key(page, "system-message-145")).toBeVisible();
@@ -133,16 +136,29 @@ test("a reload shows the cached cards while the list is still delayed", async ({
   await control(standIn.url, "/scenario", {
     method: "GET",
     path: "/system-messages",
-    delayMs: 3_000,
+    delayMs: 10_000,
     times: 5,
+  });
+  // A phone slow to read its storage: the session is decrypted late, so the inbox is shown before its
+  // device copy is read (here the page's code would otherwise arrive after it).
+  await page.addInitScript(() => {
+    const decrypt = SubtleCrypto.prototype.decrypt;
+    let isFirst = true;
+    SubtleCrypto.prototype.decrypt = async function (...args: Parameters<SubtleCrypto["decrypt"]>) {
+      if (isFirst) await new Promise((resolve) => setTimeout(resolve, 1_000));
+      isFirst = false;
+      return decrypt.apply(this, args);
+    };
   });
 
   await page.reload();
   await expect(layer(page, "system-messages")).toBeVisible();
-  // The notifications were read, so the inbox opens on the activities; the notifications are cached.
-  await expect(tab(page, "activity").locator("[data-selected]")).toHaveCount(1);
-  await tab(page, "notification").tap();
-  await expect(key(page, "system-message-145")).toBeVisible({ timeout: 1_500 });
+  await expect(tab(page, "notification").locator("[data-selected]")).toHaveCount(1);
+  // The cached notifications show long before the delayed list could answer, and the inbox stays on
+  // them though the activities, known once the copy is read, are unread.
+  await expect(key(page, "system-message-145")).toBeVisible({ timeout: 5_000 });
+  await expect(tab(page, "activity")).toContainText("活动2");
+  await expect(tab(page, "notification").locator("[data-selected]")).toHaveCount(1);
 });
 
 test("an unknown message, or another user's, reads as gone", async ({ page, standIn: _ }) => {

@@ -8,6 +8,7 @@ export function PemiloTap({
   onTap,
   onLongPress,
   className,
+  semanticLabel,
   children,
   "data-key": dataKey,
 }: {
@@ -15,13 +16,17 @@ export function PemiloTap({
   onLongPress?: () => void;
   /** Layout of the tappable box (it is a block by default). */
   className?: string;
+  /** Makes the box a button by this name for assistive technology, in place of what it shows. */
+  semanticLabel?: string;
   children: ReactNode;
   "data-key"?: string;
 }) {
   const pressable = usePressable({ onTap, onLongPress });
+  const semantics = semanticLabel !== undefined ? { role: "button", "aria-label": semanticLabel } : {};
   return (
     <div
       className={className ? `${pressable.className} ${className}` : pressable.className}
+      {...semantics}
       data-key={dataKey}
       {...pressable.handlers}
     >

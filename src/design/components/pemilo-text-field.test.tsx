@@ -1,6 +1,8 @@
-import { fireEvent } from "@testing-library/react";
+import { act, fireEvent } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
+import type { PemiloInputFormatter } from "@/design/components/pemilo-editing-value";
+import { pemiloLineBreakFormatter } from "@/design/components/pemilo-line-break-formatter";
 import { PemiloTextField } from "@/design/components/pemilo-text-field";
 import { renderThemed } from "@/design/testing/render-themed";
 
@@ -8,6 +10,7 @@ function Owned(props: {
   initial?: string;
   maxLength?: number;
   maxLines?: number;
+  inputFormatters?: readonly PemiloInputFormatter[];
   onChanged?: (text: string) => void;
 }) {
   const [text, setText] = useState(props.initial ?? "");
@@ -20,6 +23,7 @@ function Owned(props: {
       }}
       maxLength={props.maxLength}
       maxLines={props.maxLines}
+      inputFormatters={props.inputFormatters}
       showCounter
       suffix={<span>后缀</span>}
       data-key="field"
@@ -76,5 +80,74 @@ describe("PemiloTextField", () => {
     );
     fireEvent.keyDown(field(view.container), { key: "Enter" });
     expect(onSubmitted).toHaveBeenCalledWith("汐砚");
+  });
+
+  describe("text pasted with line breaks", () => {
+    const _dropsBreaks = [pemiloLineBreakFormatter];
+
+    /** Pastes as Chromium announces it: the clipboard's text, before the field turns breaks into spaces. */
+    function paste(input: HTMLInputElement | HTMLTextAreaElement, text: string, range?: [number, number]) {
+      if (range) input.setSelectionRange(...range);
+      const event = new InputEvent("beforeinput", {
+        inputType: "insertFromPaste",
+        data: text,
+        bubbles: true,
+        cancelable: true,
+      });
+      act(() => {
+        input.dispatchEvent(event);
+      });
+      return event;
+    }
+
+    it.each([
+      ["a Windows line break", "", "第一行\r\n第二行", undefined, "第一行第二行", 6],
+      ["a break at the end, into a text", "小林", "同学\n", undefined, "小林同学", 4],
+      ["over a selection", "你好世界", "大\n家", [1, 3] as [number, number], "你大家界", 3],
+    ])(
+      "a single-line field that drops breaks formats %s as pasted",
+      (_, initial, text, range, kept, caret) => {
+        const onChanged = vi.fn();
+        const view = renderThemed(
+          <Owned initial={initial} maxLength={30} inputFormatters={_dropsBreaks} onChanged={onChanged} />,
+        );
+        const input = field(view.container);
+        expect(paste(input, text, range).defaultPrevented).toBe(true);
+        expect(input.value).toBe(kept);
+        expect(input.selectionStart).toBe(caret);
+        expect(onChanged.mock.calls).toEqual([[kept]]);
+        expect(view.getByText(`${kept.length} / 30`)).toBeTruthy();
+      },
+    );
+
+    it("the limit applies to the pasted text once its breaks are gone", () => {
+      const view = renderThemed(<Owned maxLength={4} inputFormatters={_dropsBreaks} />);
+      const input = field(view.container);
+      paste(input, "ab\r\ncdef");
+      expect(input.value).toBe("abcd");
+      expect(view.getByText("4 / 4")).toBeTruthy();
+    });
+
+    it.each([
+      ["a single-line field whose formatters keep breaks", 1, undefined],
+      ["a multi-line field, which holds them", 4, _dropsBreaks],
+    ])("%s leaves the paste to the browser", (_, maxLines, formatters) => {
+      const onChanged = vi.fn();
+      const view = renderThemed(
+        <Owned maxLines={maxLines} inputFormatters={formatters} onChanged={onChanged} />,
+      );
+      expect(paste(field(view.container), "一\n二").defaultPrevented).toBe(false);
+      expect(onChanged).not.toHaveBeenCalled();
+    });
+
+    it("a paste the formatters refuse changes nothing", () => {
+      const refuses: PemiloInputFormatter = { formatEditUpdate: (oldValue) => oldValue };
+      const onChanged = vi.fn();
+      const view = renderThemed(<Owned initial="原样" inputFormatters={[refuses]} onChanged={onChanged} />);
+      const input = field(view.container);
+      expect(paste(input, "新\n文字").defaultPrevented).toBe(true);
+      expect(input.value).toBe("原样");
+      expect(onChanged).not.toHaveBeenCalled();
+    });
   });
 });

@@ -83,11 +83,14 @@ export function PemiloTokenEditor({
   renderChip,
   editorRef,
   tapGroup,
+  semanticLabel,
   "data-key": dataKey,
 }: {
   controller: PemiloTextEditingController;
   formatters: readonly PemiloInputFormatter[];
   hint?: string;
+  /** The field's name for assistive technology (the hint is only its placeholder). */
+  semanticLabel?: string;
   /** The text style and the insets of the field. */
   style?: CSSProperties;
   /** A line break key inserts "\n"; otherwise it submits. */
@@ -265,6 +268,7 @@ export function PemiloTokenEditor({
         suppressContentEditableWarning
         tabIndex={0}
         role="textbox"
+        aria-label={semanticLabel}
         aria-multiline={isMultiline}
         aria-placeholder={hint}
         enterKeyHint={isMultiline ? "enter" : "done"}

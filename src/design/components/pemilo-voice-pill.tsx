@@ -22,7 +22,11 @@ export function PemiloVoicePill({
 }) {
   const { text } = usePemiloTheme();
   return (
-    <PemiloTap onTap={onTap} data-key="chat-voice-pill">
+    <PemiloTap
+      onTap={onTap}
+      semanticLabel={playing || loading ? "停止播放语音" : `播放语音，${seconds} 秒`}
+      data-key="chat-voice-pill"
+    >
       <span className={styles.voicePill}>
         <span className={styles.slot}>
           <PemiloPlaybackMark

@@ -2,6 +2,11 @@
 // decide from the value before the edit and the value it made, and the field is put back to their
 // result. A composition (pinyin and similar) is seen as a composing range from where it started to the
 // caret, and its commit is formatted once it ends.
+//
+// A single-line field is the exception for inserted text with line breaks: the browser turns each break
+// into a space before the field sees it, so a formatter that drops line breaks could never act. There
+// the formatters run on the text as it was pasted, and the browser's insertion is cancelled when their
+// result holds no line break; otherwise the browser inserts as it always does.
 
 import {
   type ChangeEvent,
@@ -30,6 +35,31 @@ function _collapsed(text: string): PemiloEditingValue {
     },
     composing: pemiloNoRange,
   };
+}
+
+/** The text with the caret between its two parts. */
+function _collapsedAt(before: string, after: string): PemiloEditingValue {
+  return { ..._collapsed(before), text: before + after };
+}
+
+const _lineBreak = /[\r\n]/;
+
+/** The text a single-line field is about to take with line breaks in it, or none. */
+function _insertedLineBreaks(element: PemiloFieldElement, event: InputEvent): string | null {
+  if (element.tagName !== "INPUT" || event.isComposing || !event.cancelable) return null;
+  if (!event.inputType.startsWith("insert") || event.inputType === "insertCompositionText") return null;
+  const text = event.data ?? event.dataTransfer?.getData("text/plain") ?? null;
+  return text !== null && _lineBreak.test(text) ? text : null;
+}
+
+function _format(
+  formatters: readonly PemiloInputFormatter[],
+  previous: PemiloEditingValue,
+  edited: PemiloEditingValue,
+): PemiloEditingValue {
+  let next = edited;
+  for (const formatter of formatters) next = formatter.formatEditUpdate(previous, next);
+  return next;
 }
 
 function _read(element: PemiloFieldElement, compositionStart: number | null): PemiloEditingValue {
@@ -78,36 +108,63 @@ export function useInputFormatters({
     if (value !== undefined && value !== last.current.text) last.current = _collapsed(value);
   });
 
-  const apply = useCallback((element: PemiloFieldElement, edited: PemiloEditingValue) => {
-    const previous = last.current;
-    let next = edited;
-    for (const formatter of latest.current.formatters) next = formatter.formatEditUpdate(previous, next);
-    // Recorded before the field is touched: putting a value back may end a composition re-entrantly.
-    last.current = next;
-    if (next !== edited) {
-      if (element.value !== next.text) element.value = next.text;
-      const { baseOffset, extentOffset } = next.selection;
-      if (baseOffset >= 0 && extentOffset >= 0) {
-        element.setSelectionRange(
-          Math.min(baseOffset, extentOffset),
-          Math.max(baseOffset, extentOffset),
-          baseOffset > extentOffset ? "backward" : "forward",
-        );
+  const commit = useCallback(
+    (
+      element: PemiloFieldElement,
+      previous: PemiloEditingValue,
+      next: PemiloEditingValue,
+      fieldShowsIt: boolean,
+    ) => {
+      // Recorded before the field is touched: putting a value back may end a composition re-entrantly.
+      last.current = next;
+      if (!fieldShowsIt) {
+        if (element.value !== next.text) element.value = next.text;
+        const { baseOffset, extentOffset } = next.selection;
+        if (baseOffset >= 0 && extentOffset >= 0) {
+          element.setSelectionRange(
+            Math.min(baseOffset, extentOffset),
+            Math.max(baseOffset, extentOffset),
+            baseOffset > extentOffset ? "backward" : "forward",
+          );
+        }
       }
-    }
-    if (next.text !== previous.text) latest.current.onChanged?.(next.text);
-  }, []);
+      if (next.text !== previous.text) latest.current.onChanged?.(next.text);
+    },
+    [],
+  );
 
-  const ref = useCallback((element: PemiloFieldElement | null) => {
-    if (!element) return;
-    // The selection just before an edit is what a refused edit returns to.
-    const onBeforeInput = () => {
-      const current = _read(element, compositionStart.current);
-      last.current = { ...last.current, selection: current.selection };
-    };
-    element.addEventListener("beforeinput", onBeforeInput);
-    return () => element.removeEventListener("beforeinput", onBeforeInput);
-  }, []);
+  const apply = useCallback(
+    (element: PemiloFieldElement, edited: PemiloEditingValue) => {
+      const previous = last.current;
+      const next = _format(latest.current.formatters, previous, edited);
+      commit(element, previous, next, next === edited);
+    },
+    [commit],
+  );
+
+  const ref = useCallback(
+    (element: PemiloFieldElement | null) => {
+      if (!element) return;
+      const onBeforeInput = (event: Event) => {
+        // The selection just before an edit is what a refused edit returns to.
+        const current = _read(element, compositionStart.current);
+        const previous = { ...last.current, selection: current.selection };
+        last.current = previous;
+        const inserted = _insertedLineBreaks(element, event as InputEvent);
+        if (inserted === null) return;
+        const start = Math.min(current.selection.baseOffset, current.selection.extentOffset);
+        const end = Math.max(current.selection.baseOffset, current.selection.extentOffset);
+        const edited = _collapsedAt(current.text.slice(0, start) + inserted, current.text.slice(end));
+        const next = _format(latest.current.formatters, previous, edited);
+        if (_lineBreak.test(next.text)) return;
+        event.preventDefault();
+        commit(element, previous, next, false);
+      };
+      element.addEventListener("beforeinput", onBeforeInput);
+      return () => element.removeEventListener("beforeinput", onBeforeInput);
+    },
+    [commit],
+  );
 
   return {
     ref,

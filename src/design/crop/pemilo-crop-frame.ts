@@ -32,9 +32,18 @@ function _largestWidth(picture: PemiloCropPicture, aspectRatio: number): number 
   return Math.min(picture.width, picture.height * aspectRatio);
 }
 
-/** 0.82 of the largest frame that fits, centred. */
-export function pemiloInitialCropFrame(picture: PemiloCropPicture, aspectRatio: number): PemiloCropFrame {
-  const width = _largestWidth(picture, aspectRatio) * _startFraction;
+/**
+ * 0.82 of the largest frame that fits, centred, but with its shorter side no less than `minShortSide`
+ * (the least the caller accepts) as far as the picture allows.
+ */
+export function pemiloInitialCropFrame(
+  picture: PemiloCropPicture,
+  aspectRatio: number,
+  minShortSide = 0,
+): PemiloCropFrame {
+  const largest = _largestWidth(picture, aspectRatio);
+  const leastWidth = minShortSide * Math.max(1, aspectRatio);
+  const width = Math.min(largest, Math.max(largest * _startFraction, leastWidth));
   const height = width / aspectRatio;
   return { x: (picture.width - width) / 2, y: (picture.height - height) / 2, width, height };
 }

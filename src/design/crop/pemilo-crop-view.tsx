@@ -45,6 +45,7 @@ export function PemiloCropView({
   controller,
   image,
   aspectRatio,
+  minShortSide,
   circle,
   overlay,
   onStatus,
@@ -54,6 +55,8 @@ export function PemiloCropView({
   /** The picture first shown; later ones come through the controller. */
   image: Uint8Array;
   aspectRatio: number;
+  /** In the picture's pixels: the frame starts no smaller where the picture allows it. */
+  minShortSide: number;
   circle: boolean;
   /** Drawn over the frame; it takes no touches. */
   overlay: ReactNode;
@@ -85,7 +88,7 @@ export function PemiloCropView({
         setImage(next) {
           const current = latest.current;
           if (next === current.bytes && current.picture) {
-            setFrame(pemiloInitialCropFrame(current.picture, aspectRatio));
+            setFrame(pemiloInitialCropFrame(current.picture, aspectRatio, minShortSide));
             return;
           }
           setBytes(next);
@@ -109,13 +112,13 @@ export function PemiloCropView({
           );
         },
       }),
-    [controller, raster, aspectRatio],
+    [controller, raster, aspectRatio, minShortSide],
   );
 
   const onLoad = (event: React.SyntheticEvent<HTMLImageElement>) => {
     const shown = { width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight };
     setPicture(shown);
-    setFrame(pemiloInitialCropFrame(shown, aspectRatio));
+    setFrame(pemiloInitialCropFrame(shown, aspectRatio, minShortSide));
     setStatus("ready");
   };
 

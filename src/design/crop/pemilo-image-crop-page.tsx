@@ -34,6 +34,7 @@ function _clearScrim(scheme: PemiloColorScheme): PemiloColorScheme {
 export function PemiloImageCropPage<T>({
   image,
   aspectRatio,
+  minShortSide,
   title,
   confirmLabel,
   converter,
@@ -42,6 +43,7 @@ export function PemiloImageCropPage<T>({
 }: {
   image: Uint8Array;
   aspectRatio: number;
+  minShortSide: number;
   title: string;
   confirmLabel: string;
   converter: (cropped: Uint8Array) => Promise<T>;
@@ -144,6 +146,7 @@ export function PemiloImageCropPage<T>({
           controller={controller}
           image={image}
           aspectRatio={aspectRatio}
+          minShortSide={minShortSide}
           circle={circle}
           overlay={<div className={circle ? `${styles.frameLine} ${styles.round}` : styles.frameLine} />}
           onStatus={handleStatus}

@@ -3,7 +3,9 @@ import { type PemiloOverlayContext, pemiloModalTarget } from "@/design/overlays/
 
 /**
  * Opens the full-screen crop page over everything; completes with the converter's value for the
- * confirmed crop, or with nothing when the user leaves without confirming.
+ * confirmed crop, or with nothing when the user leaves without confirming. `minShortSide` is the
+ * shorter side, in the picture's pixels, below which the converter refuses a crop: the frame starts
+ * at least that large when the picture allows it.
  */
 export function showPemiloImageCrop<T>(
   context: PemiloOverlayContext,
@@ -11,7 +13,11 @@ export function showPemiloImageCrop<T>(
   aspectRatio: number,
   title: string,
   converter: (cropped: Uint8Array) => Promise<T>,
-  { circle = false, confirmLabel = "完成" }: { circle?: boolean; confirmLabel?: string } = {},
+  {
+    circle = false,
+    confirmLabel = "完成",
+    minShortSide = 0,
+  }: { circle?: boolean; confirmLabel?: string; minShortSide?: number } = {},
 ): Promise<T | undefined> {
   const { stack, scheme } = pemiloModalTarget(context);
   return stack.open<T>({
@@ -21,6 +27,7 @@ export function showPemiloImageCrop<T>(
       <PemiloImageCropPage
         image={image}
         aspectRatio={aspectRatio}
+        minShortSide={minShortSide}
         title={title}
         confirmLabel={confirmLabel}
         converter={converter}

@@ -44,8 +44,8 @@ describe("AccountClosingPage", () => {
       "DELETE /auth/account/closure": ok({ closing: false, cooldown_days: 7 }),
     });
     expect(page.navigator.location).toBe("/account-closing");
-    expect(control("account-closing-request-time")?.textContent).toBe("发起注销2025-05-28T09:00");
-    expect(control("account-closing-close-time")?.textContent).toBe("数据销毁2025-06-04T09:00");
+    expect(control("account-closing-request-time")?.textContent).toBe("发起注销2025-05-28 09:00");
+    expect(control("account-closing-close-time")?.textContent).toBe("数据销毁2025-06-04 09:00");
     expect(control("account-closing-avatar")?.nextElementSibling).toBe(control("account-closing-title"));
 
     fireEvent.click(control("account-closing-cancel") as HTMLElement);

@@ -8,6 +8,7 @@ import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { PemiloListCard } from "@/design/components/pemilo-list-card";
 import { PemiloListRow } from "@/design/components/pemilo-list-row";
 import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
+import { pemiloShortTime } from "@/design/components/pemilo-service-time";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
 import { PemiloAvatar } from "@/design/media/pemilo-avatar";
@@ -22,9 +23,6 @@ import type { AccountClosure } from "@/features/auth/domain/account-closure";
 import styles from "@/features/auth/presentation/account-closing-page.module.css";
 import { useIsRouteShown } from "@/platform/navigation/navigation-context";
 import { useContainer } from "@/platform/providers/provider-scope";
-
-/** The service's time to the minute: its first 16 characters. */
-const _shortTime = (time: string) => time.slice(0, 16);
 
 export function AccountClosingPage() {
   const container = useContainer();
@@ -104,13 +102,13 @@ export function AccountClosingPage() {
               <PemiloListRow
                 key="request"
                 title="发起注销"
-                value={_shortTime(closure.requestTime)}
+                value={pemiloShortTime(closure.requestTime)}
                 data-key="account-closing-request-time"
               />,
               <PemiloListRow
                 key="close"
                 title="数据销毁"
-                value={_shortTime(closure.closeTime)}
+                value={pemiloShortTime(closure.closeTime)}
                 data-key="account-closing-close-time"
               />,
             ]}

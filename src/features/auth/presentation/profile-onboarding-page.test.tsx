@@ -114,6 +114,13 @@ describe("ProfileOnboardingPage", () => {
     await page.tap("onboarding-primary-action");
     await page.tap("onboarding-primary-action");
     expect(page.step()).toBe("选择性别");
+    // Each row ends in the list rows' radio size.
+    const marks = ["female", "male", "other"].map(
+      (gender) =>
+        page.control(`onboarding-gender-${gender}`)?.querySelector<HTMLElement>("[style*='width']")?.style
+          .width,
+    );
+    expect(marks).toEqual(["26px", "26px", "26px"]);
     await page.tap("onboarding-primary-action");
     expect(page.step()).toBe("收到好友的邀请了吗");
     expect(JSON.parse(page.bench.server.requests.at(-1)?.text() ?? "")).toEqual({ gender: "male" });

@@ -357,7 +357,7 @@ export function ProfileOnboardingPage() {
             key={value}
             title={label}
             leading={<Icon size={20} color={pemiloColorVar("textSecondary")} />}
-            trailing={<PemiloRadio selected={isGenderChosen && gender === value} size={20} />}
+            trailing={<PemiloRadio selected={isGenderChosen && gender === value} size={26} />}
             onTap={() => {
               setGender(value);
               setGenderChosen(true);

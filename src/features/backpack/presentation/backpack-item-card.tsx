@@ -3,6 +3,7 @@
 
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCard } from "@/design/components/pemilo-card";
+import { pemiloTimeBeforeDot } from "@/design/components/pemilo-service-time";
 import { PemiloSparklesIcon } from "@/design/components/pemilo-sparkles-icon";
 import { pemiloWithOpacity } from "@/design/components/pemilo-with-opacity";
 import { DiamondRoundedIcon } from "@/design/icons/diamond-rounded-icon";
@@ -26,8 +27,7 @@ function _icon(kind: string) {
 
 function _validity(expireTime: string): string {
   if (expireTime === "") return "永久有效";
-  const dot = expireTime.indexOf(".");
-  return `使用期限：${dot < 0 ? expireTime : expireTime.slice(0, dot)}`;
+  return `使用期限：${pemiloTimeBeforeDot(expireTime)}`;
 }
 
 export function BackpackItemCard({

@@ -280,6 +280,7 @@ export function ChatInputBar({
           controller={controller}
           formatters={_formatters}
           hint={`发送消息给${session.title}`}
+          semanticLabel="输入消息"
           isMultiline={isComposer}
           editorRef={editorRef}
           tapGroup="chat-input"

@@ -162,8 +162,12 @@ function CheckinCard({
     <PemiloCard padding={16} radius={20} data-key="checkin-card">
       <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
         <div>
-          <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-            <span style={{ ...text.heading, flex: 1, minWidth: 0 }} data-key="checkin-title">
+          {/* The title never breaks: where the chip finds no room beside it, the chip goes below. */}
+          <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 }}>
+            <span
+              style={{ ...text.heading, flex: "1 0 auto", whiteSpace: "nowrap" }}
+              data-key="checkin-title"
+            >
               {status.checkedIn ? "今天已签到" : "今天还没签到"}
             </span>
             {showsDiamonds && (

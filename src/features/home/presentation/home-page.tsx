@@ -96,7 +96,8 @@ export function HomePage() {
         scrollable
         height={48}
         fontSize={17}
-        padding="0 0 0 16px"
+        // Room after 关注, so that scrolled to the end it stands clear of the search button.
+        padding="0 12px 0 16px"
         trailing={
           <PemiloIconButton
             icon={SearchRoundedIcon}

@@ -13,6 +13,7 @@ import { PemiloDivider } from "@/design/components/pemilo-divider";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
 import { PemiloRefreshableColumn } from "@/design/components/pemilo-refreshable-column";
+import { pemiloTimeBeforeDot } from "@/design/components/pemilo-service-time";
 import { PemiloSpinner } from "@/design/components/pemilo-spinner";
 import { PemiloTap } from "@/design/components/pemilo-tap";
 import { PemiloTitledPage } from "@/design/components/pemilo-titled-page";
@@ -53,11 +54,6 @@ const _statusTexts: Readonly<Record<string, string>> = {
   expired: "已过期",
   revoked: "已撤回",
 };
-
-function _untilDot(text: string): string {
-  const dot = text.indexOf(".");
-  return dot < 0 ? text : text.slice(0, dot);
-}
 
 function _anchorOf(button: Element | null): ShareAnchor | undefined {
   const box = button?.getBoundingClientRect();
@@ -343,7 +339,7 @@ function LogRow({ row, onOpenBackpack }: { row: InvitationLog; onOpenBackpack: (
         >
           {isInviter ? `邀请 ${row.peerName}` : `接受 ${row.peerName} 的邀请`}
         </span>
-        <span style={text.captionMuted}>{_untilDot(row.createTime)}</span>
+        <span style={text.captionMuted}>{pemiloTimeBeforeDot(row.createTime)}</span>
       </div>
       <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 2 }}>
         <span style={{ ...text.bodyStrong, color: pemiloColorVar("accentText") }}>{row.reward.label}</span>

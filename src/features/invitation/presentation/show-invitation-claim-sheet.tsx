@@ -6,6 +6,7 @@
 import type { ReactNode } from "react";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCard } from "@/design/components/pemilo-card";
+import { pemiloTimeBeforeDot } from "@/design/components/pemilo-service-time";
 import { InfoRoundedIcon } from "@/design/icons/info-rounded-icon";
 import type { PemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { showPemiloSheet } from "@/design/overlays/show-pemilo-sheet";
@@ -25,11 +26,6 @@ export async function showInvitationClaimSheet(
     { title: preview.convertsVIP ? "确认 VIP 折算与使用" : "使用背包物品" },
   );
   return answer === true;
-}
-
-function _untilDot(text: string): string {
-  const dot = text.indexOf(".");
-  return dot < 0 ? text : text.slice(0, dot);
 }
 
 function _confirmLabel(preview: InvitationClaimPreview): string {
@@ -111,9 +107,9 @@ export function InvitationClaimSheet({
           {preview.membershipExpireTime !== "" && (
             <div style={{ display: "flex", flexDirection: "column", gap: 2 }}>
               {preview.vipDeferred && (
-                <span style={text.bodySmall}>生效：{_untilDot(preview.membershipStart)}</span>
+                <span style={text.bodySmall}>生效：{pemiloTimeBeforeDot(preview.membershipStart)}</span>
               )}
-              <span style={text.bodySmall}>到期：{_untilDot(preview.membershipExpireTime)}</span>
+              <span style={text.bodySmall}>到期：{pemiloTimeBeforeDot(preview.membershipExpireTime)}</span>
             </div>
           )}
         </div>

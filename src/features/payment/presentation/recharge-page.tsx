@@ -51,6 +51,9 @@ import { useContainer, useWatch } from "@/platform/providers/provider-scope";
 
 const _customFormatters = [digitsOnlyFormatter];
 
+/** Between the balance card, the banner and what follows. */
+const _pageGap = 16;
+
 // Only the balance: the page rebuilds when that one number changes.
 const _balanceProvider = provider(
   (ref) => ref.select(authControllerProvider, (auth) => auth.profile?.points ?? null),
@@ -69,7 +72,7 @@ function useMinorModeBlocksContent(): boolean {
 
 function _BalanceCard({ balance }: { balance: number | null }) {
   return (
-    <PemiloCard padding="16px" radius={16}>
+    <PemiloCard padding="16px" radius={16} data-key="recharge-balance-card">
       <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
         <DiamondIcon size={22} />
         <span style={{ font: pemiloFontVar("bodyStrong"), color: pemiloColorVar("textPrimary") }}>
@@ -550,8 +553,8 @@ export function RechargePage() {
             }}
           >
             <_BalanceCard balance={balance} />
-            <div style={{ height: 4 }} />
-            <PromotionBanner slot="recharge" aspectRatio={2.6} spaceBelow={16} />
+            <div style={{ height: _pageGap }} />
+            <PromotionBanner slot="recharge" aspectRatio={2.6} spaceBelow={_pageGap} />
             {isMinorMode && <_MinorNotice />}
             {catalogArea}
           </div>

@@ -11,6 +11,7 @@ import { PemiloDivider } from "@/design/components/pemilo-divider";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { PemiloPullScrollController, PemiloPullToRefresh } from "@/design/components/pemilo-pull-to-refresh";
 import { PemiloSegmented } from "@/design/components/pemilo-segmented";
+import { pemiloShortTime } from "@/design/components/pemilo-service-time";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloSliverEmpty } from "@/design/components/pemilo-sliver-empty";
 import { StardustIcon } from "@/design/components/pemilo-stardust-icon";
@@ -58,10 +59,6 @@ const _statusLabels: Record<RechargeOrderStatus, string> = {
   paid: "已到账",
   closed: "已关闭",
 };
-
-function _time(text: string): string {
-  return text.slice(0, 16);
-}
 
 function BalanceLine({ wallet }: { wallet: StarWallet }) {
   const balance = useWatch(_balanceProvider.of(wallet));
@@ -154,7 +151,7 @@ function _EntryTile({ entry }: { entry: StarLedgerEntry }) {
             {entry.title}
           </span>
           <span style={{ font: pemiloFontVar("caption"), color: pemiloColorVar("textTertiary") }}>
-            {_time(entry.createTime)}
+            {pemiloShortTime(entry.createTime)}
           </span>
         </>
       }
@@ -192,7 +189,7 @@ function _OrderTile({ order }: { order: RechargeOrder }) {
             />
           </span>
           <span style={{ font: pemiloFontVar("caption"), color: pemiloColorVar("textTertiary") }}>
-            {_time(order.createTime)}
+            {pemiloShortTime(order.createTime)}
           </span>
         </>
       }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { noLineBreaksFormatter } from "@/features/persona/presentation/no-line-breaks-formatter";
+import { pemiloLineBreakFormatter } from "@/design/components/pemilo-line-break-formatter";
 import { _validatedInput } from "@/features/persona/presentation/persona-editor-page";
 
 const fields = (changes: Partial<{ name: string; introduction: string; age: string }>) => ({
@@ -30,7 +30,7 @@ describe("the persona editor's checks", () => {
   });
 
   it("a pasted name loses its line breaks and keeps the caret after the same characters", () => {
-    const pasted = noLineBreaksFormatter.formatEditUpdate(
+    const pasted = pemiloLineBreakFormatter.formatEditUpdate(
       {
         text: "",
         selection: { baseOffset: 0, extentOffset: 0, affinity: "downstream", isDirectional: false },

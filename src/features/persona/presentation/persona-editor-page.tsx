@@ -6,6 +6,7 @@ import { useEffect, useState } from "react";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloChip } from "@/design/components/pemilo-chip";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
+import { pemiloLineBreakFormatter } from "@/design/components/pemilo-line-break-formatter";
 import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloTextField } from "@/design/components/pemilo-text-field";
@@ -20,12 +21,11 @@ import { digitsOnlyFormatter } from "@/features/auth/presentation/digits-only-fo
 import { personaControllerProvider } from "@/features/persona/application/persona-controller";
 import { personaErrorMessage } from "@/features/persona/application/persona-error-message";
 import { PersonaGender } from "@/features/persona/domain/persona-gender";
-import { noLineBreaksFormatter } from "@/features/persona/presentation/no-line-breaks-formatter";
 import styles from "@/features/persona/presentation/persona-pages.module.css";
 import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import { useWatch } from "@/platform/providers/provider-scope";
 
-const _nameFormatters = [noLineBreaksFormatter];
+const _nameFormatters = [pemiloLineBreakFormatter];
 const _ageFormatters = [digitsOnlyFormatter];
 
 /** What `_save` sends for the form's texts, or the text that says what is wrong. */

@@ -15,6 +15,7 @@ import {
 } from "@/features/profile/presentation/profile-error-message";
 import {
   cropConverter,
+  minBackgroundCropHeight,
   pickProfilePicture,
   prepareCroppedBackground,
 } from "@/features/profile/presentation/profile-image-pipeline";
@@ -54,7 +55,7 @@ export async function changeProfileImage({
     16 / 9,
     "调整背景",
     cropConverter((bytes) => prepareCroppedBackground(bytes, codec)),
-    { confirmLabel: "使用此背景" },
+    { confirmLabel: "使用此背景", minShortSide: minBackgroundCropHeight },
   );
   if (selection === undefined || !isShown()) return;
 

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import { usePressable } from "@/design/components/use-pressable";
 import { useReducedMotion } from "@/design/components/use-reduced-motion";
+import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 import { InviteRedDot } from "@/features/profile/application/invite-red-dot";
 import styles from "@/features/profile/presentation/invite-friends-button.module.css";
@@ -15,7 +16,22 @@ import {
 } from "@/platform/platform-providers";
 import { useContainer } from "@/platform/providers/provider-scope";
 
-const _gradient = `linear-gradient(110deg, ${pemiloColorVar("accentPressed")} 0%, ${pemiloColorVar("accent")} 30%, color-mix(in srgb, ${pemiloColorVar("accent")} 65%, white) 50%, ${pemiloColorVar("accent")} 70%, ${pemiloColorVar("accent")} 100%)`;
+function _gradient(edge: string, body: string, band: string): string {
+  return `linear-gradient(110deg, ${edge} 0%, ${body} 30%, ${band} 50%, ${body} 70%, ${body} 100%)`;
+}
+
+// On a dark page the accent and a band paler still read well. On a light page the pale accent does
+// not, nor quite the accent text role over the header's backdrop: there the label is that role taken
+// towards the primary text colour, far enough for AA contrast even in its band, which stays lighter
+// than the rest.
+const _darkGradient = _gradient(
+  pemiloColorVar("accentPressed"),
+  pemiloColorVar("accent"),
+  `color-mix(in srgb, ${pemiloColorVar("accent")} 65%, white)`,
+);
+const _towardsText = (share: number) =>
+  `color-mix(in srgb, ${pemiloColorVar("accentText")} ${100 - share}%, ${pemiloColorVar("textPrimary")})`;
+const _lightGradient = _gradient(_towardsText(45), _towardsText(45), _towardsText(20));
 
 export function InviteFriendsButton({
   uid,
@@ -27,6 +43,7 @@ export function InviteFriendsButton({
   "data-key"?: string;
 }) {
   const container = useContainer();
+  const { colors } = usePemiloTheme();
   const isReduced = useReducedMotion();
   const [dot, setDot] = useState<InviteRedDot | null>(null);
   useEffect(() => {
@@ -63,7 +80,7 @@ export function InviteFriendsButton({
     >
       <span
         className={isReduced ? `${styles.label} ${styles.still}` : styles.label}
-        style={{ backgroundImage: _gradient }}
+        style={{ backgroundImage: colors.brightness === "dark" ? _darkGradient : _lightGradient }}
       >
         邀请好友
       </span>

@@ -27,6 +27,8 @@ const _pickerLimit = 4096;
 const _minPictureSide = 128;
 const _maxAvatarSide = 1024;
 const _minBackground = { width: 480, height: 270 };
+/** The least height of a 16:9 background crop, which the crop page's frame starts at where it can. */
+export const minBackgroundCropHeight = _minBackground.height;
 const _maxBackgroundWidth = 1600;
 // An alpha below 0.999 of full opacity: anything under 255.
 const _opaqueAlpha = 255;
@@ -99,7 +101,7 @@ export async function showAvatarCropEditor(
     1,
     "调整头像",
     cropConverter((bytes) => prepareCroppedAvatar(bytes, codec)),
-    { circle: true, confirmLabel: "使用此头像" },
+    { circle: true, confirmLabel: "使用此头像", minShortSide: _minPictureSide },
   );
   return selection ?? null;
 }

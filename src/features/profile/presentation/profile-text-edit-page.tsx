@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from "react";
 import { ApiException } from "@/core/network/api-exception";
 import { focusAfterRouteSettles } from "@/design/components/focus-after-route-settles";
 import { PemiloButton } from "@/design/components/pemilo-button";
+import { pemiloLineBreakFormatter } from "@/design/components/pemilo-line-break-formatter";
 import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
 import { PemiloTextField } from "@/design/components/pemilo-text-field";
 import { pemiloTextLength } from "@/design/components/pemilo-text-length";
@@ -18,7 +19,6 @@ import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { useInstantState } from "@/features/auth/presentation/use-instant-state";
 import type { ProfileTextField } from "@/features/profile/domain/profile-text-field";
-import { lineBreakFormatter } from "@/features/profile/presentation/line-break-formatter";
 import { profileErrorMessage } from "@/features/profile/presentation/profile-error-message";
 import styles from "@/features/profile/presentation/profile-text-edit-page.module.css";
 import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
@@ -53,7 +53,7 @@ const _rules: Record<ProfileTextField, _FieldRules> = {
   },
 };
 
-const _bioFormatters = [lineBreakFormatter];
+const _bioFormatters = [pemiloLineBreakFormatter];
 
 export function ProfileTextEditPage({ field }: { field: ProfileTextField }) {
   const container = useContainer();

@@ -1,6 +1,7 @@
 // The inbox: the three category tabs with their unread badges over the feed of the chosen one. It
-// opens on the first category with something unread (as known when it is shown, once the device's copy
-// is read), marks a category read by opening it, and shows a failure as a toast while the feed has
+// opens on the first category with something unread as the state stands when the page is shown (while
+// the device's copy is still being read nothing is, so that is 通知, whose cached cards then show at
+// once), marks a category read by opening it, and shows a failure as a toast while the feed has
 // messages to keep showing.
 
 import { useEffect, useRef, useState } from "react";
@@ -103,37 +104,16 @@ export function SystemMessagesPage() {
   const state = useWatch(systemMessagesControllerProvider);
   const selectedRef = useRef(selected);
   selectedRef.current = selected;
-  const hasChosen = useRef(false);
 
   useEffect(() => {
-    let stopWaiting: (() => void) | null = null;
-    const open = () => {
-      void inbox.openInbox(selectedRef.current);
-      void inbox.refreshCheckpoint();
-    };
     queueMicrotask(() => {
       if (!isShown()) return;
-      if (!container.read(systemMessagesControllerProvider).hydrating) {
-        open();
-        return;
-      }
-      // The device cache is still being read: what is unread is known, and marked read, once it is in.
-      stopWaiting = container.listen(systemMessagesControllerProvider, (_, next) => {
-        if (next.hydrating) return;
-        stopWaiting?.();
-        stopWaiting = null;
-        if (!hasChosen.current) {
-          selectedRef.current = _firstUnread(next);
-          setSelected(selectedRef.current);
-        }
-        open();
-      });
+      // Waits for the device copy itself when that is still being read.
+      void inbox.openInbox(selectedRef.current);
+      void inbox.refreshCheckpoint();
     });
-    return () => {
-      stopWaiting?.();
-      inbox.closeInbox();
-    };
-  }, [container, inbox, isShown]);
+    return () => inbox.closeInbox();
+  }, [inbox, isShown]);
 
   // A new failure of the shown feed is a toast while there are messages to keep; else it is inline.
   const overlaysRef = useRef(overlays);
@@ -151,7 +131,6 @@ export function SystemMessagesPage() {
   );
 
   const _select = (category: SystemMessageCategory) => {
-    hasChosen.current = true;
     if (category === selected) return;
     setSelected(category);
     void inbox.openInbox(category);

@@ -22,8 +22,11 @@ const _maxPickedBytes = 20 * 1024 * 1024;
 const _minPickedSide = 256;
 const _ladder = [90, 82, 74, 64, 52] as const;
 
+/** The least shorter side of a cover's crop, which the crop page's frame starts at where it can. */
+export const workCoverMinSide = 256;
+
 /** The one goal of the encoder. */
-const _Target = { width: 1200, height: 1600, minSide: 256, maxBytes: 6 * 1024 * 1024 } as const;
+const _Target = { width: 1200, height: 1600, minSide: workCoverMinSide, maxBytes: 6 * 1024 * 1024 } as const;
 
 /** A crop whose shorter side is under the target's minimum. */
 class _TooSmall extends Error {}

@@ -23,7 +23,7 @@ export interface OwnWorkFields {
   readonly chatCount: number;
   readonly favoriteCount: number;
   readonly heat: number;
-  /** The service's time text, shown through `workShortTime`. */
+  /** The service's time text, shown through `pemiloShortTime`. */
   readonly updateTime: string;
 }
 

@@ -9,6 +9,7 @@ import { PemiloCard } from "@/design/components/pemilo-card";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
 import { PemiloPullToRefresh } from "@/design/components/pemilo-pull-to-refresh";
+import { pemiloShortTime } from "@/design/components/pemilo-service-time";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloSliverEmpty } from "@/design/components/pemilo-sliver-empty";
 import { PemiloSwipeToDelete } from "@/design/components/pemilo-swipe-to-delete";
@@ -25,7 +26,6 @@ import type { DraftsState } from "@/features/work/application/drafts-state";
 import { resourceAuthHeadersProvider } from "@/features/work/application/work-providers";
 import type { WorkDraft } from "@/features/work/domain/work-draft";
 import styles from "@/features/work/presentation/drafts-page.module.css";
-import { workShortTime } from "@/features/work/presentation/work-short-time";
 import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
 
@@ -161,7 +161,7 @@ function _DraftRow({
         />
         <div className={styles.texts}>
           <span className={styles.name}>{draft.displayName}</span>
-          <span className={styles.time}>更新于 {workShortTime(draft.updateTime)}</span>
+          <span className={styles.time}>更新于 {pemiloShortTime(draft.updateTime)}</span>
         </div>
         <ChevronRightRoundedIcon size={20} color={pemiloColorVar("textTertiary")} />
       </div>

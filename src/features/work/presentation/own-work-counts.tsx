@@ -1,12 +1,12 @@
 // An own work's chats and favourites, and when it last changed: the two lines under its name.
 
 import { pemiloFormatCount } from "@/design/components/pemilo-format-count";
+import { pemiloShortTime } from "@/design/components/pemilo-service-time";
 import { ChatBubbleRoundedIcon } from "@/design/icons/chat-bubble-rounded-icon";
 import { FavoriteRoundedIcon } from "@/design/icons/favorite-rounded-icon";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 import type { OwnWork } from "@/features/work/domain/own-work";
 import styles from "@/features/work/presentation/own-work-counts.module.css";
-import { workShortTime } from "@/features/work/presentation/work-short-time";
 
 export function OwnWorkCounts({
   work,
@@ -21,7 +21,7 @@ export function OwnWorkCounts({
         <FavoriteRoundedIcon size={14} color={pemiloColorVar("textTertiary")} />
         <span>{pemiloFormatCount(work.favoriteCount)}</span>
       </div>
-      <span className={styles.time}>更新于 {workShortTime(work.updateTime)}</span>
+      <span className={styles.time}>更新于 {pemiloShortTime(work.updateTime)}</span>
     </>
   );
 }

@@ -48,7 +48,11 @@ import {
 } from "@/features/work/application/composer-controller";
 import { draftsControllerProvider } from "@/features/work/application/drafts-controller";
 import { myWorksControllerProvider } from "@/features/work/application/my-works-controller";
-import { pickWorkCover, workCoverCropConverter } from "@/features/work/application/work-images";
+import {
+  pickWorkCover,
+  workCoverCropConverter,
+  workCoverMinSide,
+} from "@/features/work/application/work-images";
 import {
   ownWorkDetailProvider,
   resourceAuthHeadersProvider,
@@ -315,6 +319,7 @@ function FormList({
       _coverAspect,
       "裁切作品图",
       workCoverCropConverter(codec),
+      { minShortSide: workCoverMinSide },
     );
     if (file === undefined || !isShown()) return;
     const crop = await showWorkAvatarCrop(

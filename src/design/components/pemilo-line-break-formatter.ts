@@ -1,6 +1,6 @@
-// The introduction is one line: carriage returns and line feeds are dropped as they are typed or
-// pasted, the caret staying after the same characters. An input-method composition is left alone
-// until it is committed.
+// For texts kept on one line (an introduction, a name): carriage returns and line feeds are dropped as
+// they are typed or pasted, the caret staying after the same characters. An input-method composition
+// is left alone until it is committed.
 
 import {
   type PemiloEditingValue,
@@ -15,7 +15,7 @@ function _kept(text: string, offset: number): number {
   return offset < 0 ? offset : text.slice(0, offset).replace(_lineBreaks, "").length;
 }
 
-export const lineBreakFormatter: PemiloInputFormatter = {
+export const pemiloLineBreakFormatter: PemiloInputFormatter = {
   formatEditUpdate(_oldValue: PemiloEditingValue, newValue: PemiloEditingValue): PemiloEditingValue {
     const { text, selection } = newValue;
     if (pemiloHasRange(newValue.composing) || !/[\r\n]/.test(text)) return newValue;
