@@ -32,6 +32,8 @@ import type { AppLifecycle } from "@/platform/lifecycle/app-lifecycle";
 import { createAppLifecycle } from "@/platform/lifecycle/create-app-lifecycle";
 import { BrowserReducedMotion } from "@/platform/motion/browser-reduced-motion";
 import type { ReducedMotion } from "@/platform/motion/reduced-motion";
+import { BrowserNetworkStatus } from "@/platform/network/browser-network-status";
+import type { NetworkStatus } from "@/platform/network/network-status";
 import type { PasswordHasher } from "@/platform/password-hasher/password-hasher";
 import { family, provider } from "@/platform/providers/provider";
 import type { SecureRandom } from "@/platform/random/secure-random";
@@ -99,6 +101,10 @@ export const fileCacheManagerProvider = family((config: FileCacheConfig) =>
 
 export const reducedMotionProvider = provider<ReducedMotion>(() => new BrowserReducedMotion(), {
   name: "reducedMotion",
+});
+
+export const networkStatusProvider = provider<NetworkStatus>(() => new BrowserNetworkStatus(), {
+  name: "networkStatus",
 });
 
 export const hapticsProvider = provider<Haptics>(() => new CapacitorHaptics(), { name: "haptics" });
