@@ -29,7 +29,7 @@ import type { SecureRandom } from "@/platform/random/secure-random";
 export interface ChatControllerOptions {
   readonly api: ChatApi;
   readonly cache: MessagesCacheStore;
-  /** None when signed out: then nothing is read from or written to the cache. */
+  /** None when signed out: then nothing is asked, and nothing read from or written to the cache. */
   readonly uid: number | null;
   readonly sessionId: number;
   readonly timers: Timers;
@@ -89,7 +89,8 @@ export class ChatController extends StateNotifier<ChatState> {
     this.#stopListening = options.network.onOnline(() => {
       if (this.#cut !== null) void this.refreshLatest();
     });
-    void this.load();
+    // A chat belongs to a user: signed out (or not yet restored), nothing is asked.
+    if (this.#uid !== null) void this.load();
   }
 
   override dispose(): void {

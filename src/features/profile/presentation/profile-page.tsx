@@ -18,6 +18,8 @@ import { authControllerProvider } from "@/features/auth/application/auth-control
 import { backpackCountProvider } from "@/features/backpack/application/backpack-count-provider";
 import { memberHintProvider } from "@/features/member/application/member-hint-controller";
 import { MemberApi } from "@/features/member/data/member-api";
+import { MemberStanding } from "@/features/member/domain/member-standing";
+import { MemberTier } from "@/features/member/domain/member-tier";
 import { favoritesProvider } from "@/features/profile/application/favorites-provider";
 import { changeProfileImage } from "@/features/profile/presentation/change-profile-image";
 import { type HeaderActions, ProfileHeader } from "@/features/profile/presentation/profile-header";
@@ -39,7 +41,9 @@ import { useContainer, useWatch } from "@/platform/providers/provider-scope";
 /** The user's membership for the banner; a change of account rebuilds it, a profile change does not. */
 const _memberStandingProvider = futureProvider(
   async (ref) => {
-    ref.select(authControllerProvider, (auth) => auth.user?.uid ?? null);
+    const uid = ref.select(authControllerProvider, (auth) => auth.user?.uid ?? null);
+    // Signing out rebuilds this before the page gives way: nobody holds a membership.
+    if (uid === null) return new MemberStanding(MemberTier.free, null, null);
     const overview = await new MemberApi(ref.watch(apiTransportProvider)).overview();
     ref.read(memberHintProvider.notifier).remember(overview);
     return overview.standing;
