@@ -3,6 +3,7 @@
 // signed-out user's token, nothing of theirs is asked for without one, and no request is refused.
 
 import type { Page } from "@playwright/test";
+import { apiPrefixes } from "../../stand-in/api-prefixes";
 import { expect, signIn, tapKey, test } from "./fixtures";
 
 const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
@@ -49,9 +50,20 @@ test("after 退出登录 no request carries the signed-out user's token, and non
     await expect.poll(() => standIn.state.requests.length).toBeGreaterThan(before);
   }
   await page.evaluate(() => void window.__pemiloTest?.push("/settings"));
-  const refused: string[] = [];
+  // In the order the page sent them: the stand-in may receive two at once the other way round.
+  const sent: { path: string; authorization: Promise<string | null>; status?: number }[] = [];
+  const sentRequest = new Map<unknown, (typeof sent)[number]>();
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    // The service's requests, not the dev server's modules.
+    if (!(apiPrefixes as readonly string[]).includes(`/${url.pathname.split("/")[1]}`)) return;
+    const entry = { path: url.pathname + url.search, authorization: request.headerValue("authorization") };
+    sent.push(entry);
+    sentRequest.set(request, entry);
+  });
   page.on("response", (response) => {
-    if (response.status() === 401) refused.push(response.url());
+    const entry = sentRequest.get(response.request());
+    if (entry !== undefined) entry.status = response.status();
   });
   await tapKey(page, "logout-button");
   await page
@@ -62,13 +74,14 @@ test("after 退出登录 no request carries the signed-out user's token, and non
   await expect(page).toHaveURL(/\/auth\?returnTo=/);
   await page.waitForTimeout(6_000);
 
-  const requests = standIn.state.requests;
-  const logout = requests.findIndex((r) => r.path === "/auth/logout");
-  const token = requests[logout]?.headers.authorization ?? "";
+  const logout = sent.findIndex((r) => r.path === "/auth/logout");
+  const token = await sent[logout]?.authorization;
   expect(token).toMatch(/^Bearer .+/);
-  const after = requests.slice(logout + 1);
-  expect(after.filter((r) => r.headers.authorization === token).map((r) => r.path)).toEqual([]);
+  const after = await Promise.all(
+    sent.slice(logout + 1).map(async (r) => ({ ...r, authorization: await r.authorization })),
+  );
+  expect(after.filter((r) => r.authorization === token).map((r) => r.path)).toEqual([]);
   const userOnly = after.filter((r) => !publicPaths.some((path) => path.test(r.path)));
-  expect(userOnly.map((r) => `${r.method} ${r.path}`)).toEqual([]);
-  expect(refused).toEqual([]);
+  expect(userOnly.map((r) => r.path)).toEqual([]);
+  expect(after.filter((r) => r.status === 401).map((r) => r.path)).toEqual([]);
 });
