@@ -45,24 +45,21 @@ const settled = (page: Page, standIn: RunningStandIn) =>
   expect.poll(() => showsService(page, standIn), { timeout: 20_000 }).toBe("same");
 
 /** The texts of the toasts shown from now on. */
-function toasts(page: Page): string[] {
+async function toasts(page: Page): Promise<string[]> {
   const seen: string[] = [];
-  void page
-    .exposeFunction("__toast", (text: string) => seen.push(text))
-    .then(() =>
-      page.evaluate(() => {
-        const report = (window as unknown as { __toast(text: string): void }).__toast;
-        new MutationObserver(() => {
-          for (const status of document.querySelectorAll('[role="status"]')) {
-            const text = status.textContent ?? "";
-            if (text !== "" && status.getAttribute("data-seen") !== text) {
-              status.setAttribute("data-seen", text);
-              report(text);
-            }
-          }
-        }).observe(document.body, { subtree: true, childList: true, characterData: true });
-      }),
-    );
+  await page.exposeFunction("__toast", (text: string) => seen.push(text));
+  await page.evaluate(() => {
+    const report = (window as unknown as { __toast(text: string): void }).__toast;
+    new MutationObserver(() => {
+      for (const status of document.querySelectorAll('[role="status"]')) {
+        const text = status.textContent ?? "";
+        if (text !== "" && status.getAttribute("data-seen") !== text) {
+          status.setAttribute("data-seen", text);
+          report(text);
+        }
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
   return seen;
 }
 
@@ -94,7 +91,7 @@ test("a message sent offline shows failed with its resend mark, and is sent once
   standIn,
 }) => {
   await openChat(page);
-  const shown = toasts(page);
+  const shown = await toasts(page);
   await offline(context, true);
   await send(page, "离线的话");
   const pending = key(page, "chat-pending-message");
@@ -118,7 +115,7 @@ for (const [action, label] of [
 ] as const) {
   test(label, async ({ page, standIn }) => {
     await openChat(page);
-    const shown = toasts(page);
+    const shown = await toasts(page);
     const before = standIn.state.chat.sessions.get(6)?.messages.at(-1)?.content ?? "";
     await post(standIn, "/chat", { session: 6, cut_after: "bubble_delta", delta_ms: 20, times: 1 });
     await tapKey(page, `chat-action-${action}`);
