@@ -82,7 +82,7 @@ function ownWorkForChat(state: StandInState, uid: number, workId: unknown) {
 }
 
 /** The persona a session binds for a choice, or the refusal of a choice that names none. */
-function boundPersona(
+export function boundPersona(
   state: StandInState,
   uid: number,
   choice: Record<string, unknown>,

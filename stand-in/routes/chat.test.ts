@@ -363,6 +363,78 @@ describe("the other chat calls", () => {
     expect((await json("GET", "/chat/sessions/5/status")).body.data.models).toHaveLength(3);
   });
 
+  it("restarts a purged chat as a fresh, writable one", async () => {
+    const { json, control, call } = await bench();
+    const restarted = await json("POST", "/chat/sessions/7/restart", { persona: { source: "none" } });
+    expect(restarted.body.data.session).toMatchObject({
+      purged: false,
+      purge_time: null,
+      purge_idle_days: 0,
+    });
+    expect((await json("GET", "/chat/sessions/7")).body.data.purged).toBe(false);
+    await control({ session: 7, delta_ms: 0 });
+    const turn = await call("POST", "/chat/sessions/7/messages", {
+      idempotency_key: "app-7",
+      text: "又见面了",
+    });
+    expect(turn.status).toBe(200);
+    await turn.text();
+    const rows = (await json("GET", "/chat/sessions?limit=50")).body.data.items;
+    expect(rows.find((r: { id: number }) => r.id === 7)).toMatchObject({ purged: false });
+  });
+
+  it.each([
+    [
+      "the work's recommended persona",
+      () => ({ source: "author" }),
+      { source: "author", name: "林夏", id: null },
+    ],
+    [
+      "a saved persona",
+      (id: number) => ({ source: "saved", id }),
+      { source: "saved", name: "阿遥", gender: "female" },
+    ],
+    [
+      "a custom persona",
+      () => ({ source: "custom", persona: { name: " 旅人 ", gender: "male", introduction: "路过" } }),
+      { source: "custom", id: null, name: "旅人", gender: "male", age: null, introduction: "路过" },
+    ],
+    ["no persona", () => ({ source: "none" }), null],
+  ])("binds %s on a restart", async (_, choice, bound) => {
+    const { json } = await bench();
+    const saved = await json("POST", "/personas", {
+      name: "阿遥",
+      gender: "female",
+      age: 20,
+      introduction: "爱读书",
+    });
+    expect(saved.status).toBe(201);
+    await json("POST", "/chat/sessions/5/restart", {
+      persona: { source: "custom", persona: { name: "旧", introduction: "旧的" } },
+    });
+    const restarted = await json("POST", "/chat/sessions/5/restart", { persona: choice(saved.body.data.id) });
+    expect(restarted.status).toBe(200);
+    if (bound === null) expect(restarted.body.data.session.persona).toBeNull();
+    else expect(restarted.body.data.session.persona).toMatchObject(bound);
+    expect((await json("GET", "/chat/sessions/5")).body.data.persona).toEqual(
+      restarted.body.data.session.persona,
+    );
+  });
+
+  it("refuses a restart whose persona names none it can bind, and keeps the chat", async () => {
+    const { json } = await bench();
+    for (const persona of [
+      { source: "author" },
+      { source: "saved", id: 999 },
+      { source: "custom", persona: {} },
+    ]) {
+      const refused = await json("POST", "/chat/sessions/6/restart", { persona });
+      expect([refused.status, refused.body.code]).toEqual([422, "CHAT_PERSONA_INVALID"]);
+    }
+    expect((await json("POST", "/chat/sessions/6/restart", { persona: { source: "x" } })).status).toBe(422);
+    expect((await json("GET", "/chat/sessions/6/messages?limit=100")).body.data.items).toHaveLength(8);
+  });
+
   it("adds a message the character sends on its own", async () => {
     const { json, standIn } = await bench();
     await standIn.app.request("/__stand-in/chat/push", {

@@ -13,13 +13,13 @@ import { readJsonObject } from "../json-body";
 import { memberTiers } from "../member-records";
 import type { Account, StandInState } from "../state";
 import { authenticate } from "./auth-tokens";
+import { boundPersona } from "./chat-open";
 
 const _pageSize = 20;
 const _maxMessagesPage = 100;
 const _maxImageBytes = 10_485_760;
 const _imageTypes = new Set(["image/jpeg", "image/png", "image/webp"]);
 const _narrativePersons = new Set(["second_person", "third_person"]);
-const _personaSources = new Set(["none", "author", "saved", "custom"]);
 
 const _suggestions = [
   "今天过得怎么样？",
@@ -278,15 +278,17 @@ export function chatRoutes(state: StandInState): Hono<StandInEnv> {
   });
 
   routes.post("/chat/sessions/:id/restart", async (c) => {
-    const { session } = sessionOf(c);
-    const persona = (await readJsonObject(c)).persona as Record<string, unknown> | undefined;
-    if (typeof persona !== "object" || persona === null || !_personaSources.has(persona.source as string)) {
-      throw validationFailed("persona");
-    }
+    const { account, session } = sessionOf(c);
+    const persona = (await readJsonObject(c)).persona;
+    if (typeof persona !== "object" || persona === null) throw validationFailed("persona");
     writable(session);
     const work = workOf(session);
+    session.persona = boundPersona(state, account.uid, persona as Record<string, unknown>, session.work_id);
+    // A fresh start: the cloud record is there again and kept from now on.
     session.messages = [];
-    session.persona = _boundPersona(persona);
+    session.purged = false;
+    session.purge_time = null;
+    session.purge_idle_days = 0;
     const opening = chat.addMessage(session, {
       turn: 0,
       role: "character",
@@ -426,21 +428,6 @@ function _intParam(
   const number = /^\d+$/.test(value) ? Number(value) : Number.NaN;
   if (!(number >= min && number <= max)) throw validationFailed(field);
   return number;
-}
-
-// The persona a restart binds: none, the author's (the stand-in's works recommend none), or the one given.
-function _boundPersona(choice: Record<string, unknown>): Record<string, unknown> | null {
-  if (choice.source !== "custom" || typeof choice.persona !== "object" || choice.persona === null)
-    return null;
-  const persona = choice.persona as Record<string, unknown>;
-  return {
-    source: "custom",
-    id: null,
-    name: String(persona.name ?? ""),
-    gender: String(persona.gender ?? "unspecified"),
-    age: typeof persona.age === "number" ? persona.age : null,
-    introduction: String(persona.introduction ?? ""),
-  };
 }
 
 // The size a PNG or JPEG header gives; 0 × 0 for another format.

@@ -1,6 +1,6 @@
 // The chat core in the browser, driven through the dev build's test bridge and signed in as 10001: a
 // turn streams in and lands as stored messages; turns cut at every point end with each sentence once
-// after the re-read, a failed one retried with its own key; and a chat opened once shows from its
+// after the re-read, each sent once with its own key; and a chat opened once shows from its
 // cache after a reload, before the service answers.
 
 import type { Page } from "@playwright/test";
@@ -80,7 +80,7 @@ test("a sent text streams its reply in, which lands as the stored messages", asy
   expect(state.messages.at(-1)?.role).toBe("character");
 });
 
-test("turns cut at every point end with each sentence once after the re-read, retried with their own key", async ({
+test("turns cut at every point end with each sentence once after the re-read, each sent once with its own key", async ({
   page,
   standIn,
 }) => {
@@ -119,7 +119,8 @@ test("turns cut at every point end with each sentence once after the re-read, re
   const turns = standIn.state.requests
     .filter((r) => r.method === "POST" && r.path === "/chat/sessions/6/messages")
     .map((r) => JSON.parse(r.body) as { idempotency_key: string; text: string });
-  expect(turns.length).toBeGreaterThan(cutKinds.length);
+  // The service stores a message at once, so every cut turn settles by the re-read, with no retry.
+  expect(turns).toHaveLength(cutKinds.length);
   for (const [n] of cutKinds.entries()) {
     const keys = turns.filter((t) => t.text === `第${n + 1}句`).map((t) => t.idempotency_key);
     expect(new Set(keys).size).toBe(1);

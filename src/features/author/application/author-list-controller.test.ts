@@ -24,7 +24,7 @@ const page = (items: unknown[], next_cursor = "") => ok({ items, next_cursor } a
 function bench() {
   const fixture = transportFixture();
   const api = new AuthorApi(fixture.transport);
-  const following = new FollowingController(api);
+  const following = new FollowingController(api, true);
   const uids = () => following.state.items.map((author) => author.uid);
   return { ...fixture, api, following, uids };
 }
@@ -116,9 +116,18 @@ describe("AuthorListController row toggles", () => {
     expect([following.state.items[0]?.following, following.state.busy.size]).toEqual([true, 0]);
   });
 
+  it("asks nothing once the user has signed out", async () => {
+    const { server, api } = bench();
+    for (const list of [new BlockedController(api, false), new FollowingController(api, false)]) {
+      await list.load();
+      await list.refresh();
+    }
+    expect(server.requests).toEqual([]);
+  });
+
   it("unblocks and blocks a blocked row again", async () => {
     const { server, api } = bench();
-    const blocked = new BlockedController(api);
+    const blocked = new BlockedController(api, true);
     server.reply(page(authors(9, 9, { blocked: true })), ok({}), ok({}));
     await blocked.load();
     expect(await blocked.toggleBlock(9)).toBeNull();

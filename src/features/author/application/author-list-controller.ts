@@ -12,7 +12,8 @@ import { StateNotifier } from "@/platform/providers/state-notifier";
 export abstract class AuthorListController extends StateNotifier<AuthorListState> {
   private _generation = 0;
 
-  protected constructor() {
+  /** `hasUser` false: built for a user who signed out, it asks nothing. */
+  protected constructor(private readonly _hasUser: boolean) {
     super(AuthorListState.initial);
   }
 
@@ -24,6 +25,7 @@ export abstract class AuthorListController extends StateNotifier<AuthorListState
   }
 
   async refresh(): Promise<void> {
+    if (!this._hasUser) return;
     const generation = ++this._generation;
     this.setState(this.state.copyWith({ loading: true, loadingMore: false, clearError: true }));
     try {

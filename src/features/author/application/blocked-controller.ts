@@ -7,8 +7,11 @@ import { stateNotifierProvider } from "@/platform/providers/provider";
 
 /** The authors the reader has blocked; an unblocked row stays listed until the next load. */
 export class BlockedController extends AuthorListController {
-  constructor(private readonly _api: AuthorApi) {
-    super();
+  constructor(
+    private readonly _api: AuthorApi,
+    hasUser: boolean,
+  ) {
+    super(hasUser);
   }
 
   protected fetch(cursor: string | null): Promise<AuthorCardPage> {
@@ -27,8 +30,8 @@ export class BlockedController extends AuthorListController {
 /** Rebuilt for every change of user, so one account never sees another's list. */
 export const blockedProvider = stateNotifierProvider(
   (ref) => {
-    ref.select(authControllerProvider, (auth) => auth.activeUid);
-    return new BlockedController(ref.watch(authorApiProvider));
+    const uid = ref.select(authControllerProvider, (auth) => auth.activeUid);
+    return new BlockedController(ref.watch(authorApiProvider), uid !== null);
   },
   { autoDispose: true, name: "blocked" },
 );

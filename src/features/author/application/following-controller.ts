@@ -7,8 +7,11 @@ import { stateNotifierProvider } from "@/platform/providers/provider";
 
 /** The authors the reader follows; a row's unfollow keeps it listed until the next load. */
 export class FollowingController extends AuthorListController {
-  constructor(private readonly _api: AuthorApi) {
-    super();
+  constructor(
+    private readonly _api: AuthorApi,
+    hasUser: boolean,
+  ) {
+    super(hasUser);
   }
 
   protected fetch(cursor: string | null): Promise<AuthorCardPage> {
@@ -27,8 +30,8 @@ export class FollowingController extends AuthorListController {
 /** Rebuilt for every change of user: the home feed keeps its following tab, and so this list, alive. */
 export const followingProvider = stateNotifierProvider(
   (ref) => {
-    ref.select(authControllerProvider, (auth) => auth.activeUid);
-    return new FollowingController(ref.watch(authorApiProvider));
+    const uid = ref.select(authControllerProvider, (auth) => auth.activeUid);
+    return new FollowingController(ref.watch(authorApiProvider), uid !== null);
   },
   { autoDispose: true, name: "following" },
 );

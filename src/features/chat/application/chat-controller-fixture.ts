@@ -8,6 +8,7 @@ import { ChatController } from "@/features/chat/application/chat-controller";
 import { ChatApi } from "@/features/chat/data/chat-api";
 import { LocalMessagesCacheStore } from "@/features/chat/data/local-messages-cache-store";
 import { messageJson, sessionJson } from "@/features/chat/domain/chat-fixture";
+import { FakeConnectivity } from "@/platform/connectivity/fake-connectivity";
 import type { FakeOutcome, FakeReply, FakeRequest } from "@/platform/http/fake-fetch";
 import { MemoryKeyValueStore } from "@/platform/key-value/memory-key-value-store";
 import type { SecureRandom } from "@/platform/random/secure-random";
@@ -75,6 +76,7 @@ export function chatBench(
   );
   const cache = new LocalMessagesCacheStore(keyValue);
   const api = new ChatApi(fixture.transport);
+  const network = new FakeConnectivity();
   const open = () =>
     new ChatController({
       api,
@@ -83,6 +85,7 @@ export function chatBench(
       sessionId,
       timers: fixture.clock,
       random: options.random ?? new SeededRandom(5),
+      network,
     });
   /** The requests made, as "METHOD path?query". */
   const requested = () => fixture.server.requests.map((r) => `${r.method} ${r.url.pathname}${r.url.search}`);
@@ -91,7 +94,7 @@ export function chatBench(
     fixture.server.requests
       .filter((r) => r.method === "POST" && r.url.pathname === path)
       .map((r) => r.text());
-  return { ...fixture, service, keyValue, cache, api, open, requested, bodies };
+  return { ...fixture, service, keyValue, cache, api, network, open, requested, bodies };
 }
 
 /** A cache record as the store writes it. */

@@ -78,14 +78,15 @@ describe("ChatController.load", () => {
     expect(controller.state.hasOlder).toBe(hasOlder);
   });
 
-  it("asks the service but never the cache when signed out", async () => {
+  it("asks neither the service nor the cache when signed out", async () => {
     const bench = chatBench({
       uid: null,
       cached: cachedRecord({ session: sessionJson(), messages: range(1, 2) }),
     });
     const controller = bench.open();
-    await vi.waitFor(() => expect(controller.state.fresh).toBe(true));
-    expect(controller.state.messages).toHaveLength(8);
+    await bench.clock.advanceAsync(1_000);
+    expect(bench.requested()).toEqual([]);
+    expect(controller.state).toMatchObject({ session: null, messages: [], loading: true });
     expect(await bench.keyValue.getString(cacheKey)).toBe(
       cachedRecord({ session: sessionJson(), messages: range(1, 2) }),
     );

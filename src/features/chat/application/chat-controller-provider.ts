@@ -2,7 +2,7 @@ import { authControllerProvider } from "@/features/auth/application/auth-control
 import { ChatController } from "@/features/chat/application/chat-controller";
 import { chatApiProvider } from "@/features/chat/data/chat-api-provider";
 import { messagesCacheStoreProvider } from "@/features/chat/data/messages-cache-store-provider";
-import { secureRandomProvider, timersProvider } from "@/platform/platform-providers";
+import { connectivityProvider, secureRandomProvider, timersProvider } from "@/platform/platform-providers";
 import { family, provider, stateNotifierProvider } from "@/platform/providers/provider";
 
 // Only a change of the user id rebuilds the chats, not every change of the auth state.
@@ -21,6 +21,7 @@ export const chatControllerProvider = family((sessionId: number) =>
         sessionId,
         timers: ref.watch(timersProvider),
         random: ref.watch(secureRandomProvider),
+        network: ref.watch(connectivityProvider),
       }),
     { autoDispose: true, name: `chatController(${sessionId})` },
   ),

@@ -2,7 +2,7 @@
 // The chat controller against the stand-in over real HTTP: for each point at which a turn's
 // connection can be cut, a sentence is sent, the newest messages re-read, and a failed turn retried
 // until the service has it. Every sentence must end up once, with no message twice, exactly as the
-// service stores the conversation, and a retry must carry its turn's first key.
+// service stores the conversation, each sent once, on one key.
 
 import { beforeAll, describe, expect, inject, it } from "vitest";
 import { ApiOrigins } from "@/core/config/api-origins";
@@ -15,6 +15,7 @@ import { ChatApi } from "@/features/chat/data/chat-api";
 import { LocalMessagesCacheStore } from "@/features/chat/data/local-messages-cache-store";
 import { systemClock } from "@/platform/clock/system-clock";
 import type { Timers } from "@/platform/clock/timers";
+import { FakeConnectivity } from "@/platform/connectivity/fake-connectivity";
 import { FetchHttpClient } from "@/platform/http/fetch-http-client";
 import { MemoryKeyValueStore } from "@/platform/key-value/memory-key-value-store";
 import { SeededRandom } from "@/platform/random/seeded-random";
@@ -92,7 +93,7 @@ describe("a chat whose turns are cut at every point", () => {
     await control("/reset", {});
   });
 
-  it("ends with every sentence once, nothing twice, the service's messages, and retries on the first key", async () => {
+  it("ends with every sentence once, nothing twice, the service's messages, each sent once on one key", async () => {
     const { api, token } = await signedInApi();
     const controller = new ChatController({
       api,
@@ -101,6 +102,7 @@ describe("a chat whose turns are cut at every point", () => {
       sessionId: 6,
       timers: nodeTimers,
       random: new SeededRandom(7),
+      network: new FakeConnectivity(),
     });
     await expect.poll(() => controller.state.fresh).toBe(true);
 
@@ -139,7 +141,8 @@ describe("a chat whose turns are cut at every point", () => {
       const keys = turns.filter((t) => t.text === `第${n + 1}句`).map((t) => t.idempotency_key);
       expect(new Set(keys).size).toBe(1);
     }
-    expect(turns.length).toBeGreaterThan(cutKinds.length);
+    // The service stores a message at once, so every cut turn settles by the re-read, with no retry.
+    expect(turns).toHaveLength(cutKinds.length);
     controller.dispose();
     // Seven streamed turns against a real service, each re-read until stored.
   }, 30_000);

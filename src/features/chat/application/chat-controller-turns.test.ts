@@ -161,7 +161,7 @@ describe("ChatController.send", () => {
     expect(ids(controller.state.messages).slice(-3)).toEqual([9, 10, 11]);
   });
 
-  it("re-reads the newest messages when the connection goes after the turn was accepted", async () => {
+  it("re-reads the turn's messages when the connection goes after it was accepted, with no notice", async () => {
     const { controller, service, requested } = await opened();
     const body = new FakeBody(
       sse("accepted", { message: messageJson(9) }),
@@ -173,40 +173,59 @@ describe("ChatController.send", () => {
     await vi.waitFor(() => expect(controller.state.streaming).toHaveLength(1));
     body.fail(new TypeError("terminated"));
     await turn;
-    expect(controller.state).toMatchObject({
-      notice: "网络连接不可用，请检查网络后重试",
-      pending: null,
-      streaming: [],
-    });
+    expect(controller.state).toMatchObject({ notice: null, pending: null, streaming: [] });
     expect(ids(controller.state.messages).slice(-2)).toEqual([9, 10]);
-    expect(requested().at(-1)).toBe(`GET ${sessionPath}/messages?limit=100&after=9`);
+    expect(requested().slice(-2)).toEqual([
+      `GET ${sessionPath}`,
+      `GET ${sessionPath}/messages?limit=100&after=8`,
+    ]);
   });
 
-  it("leaves a turn lost before it was accepted failed, without a re-read", async () => {
-    const { controller, service, requested } = await opened();
-    const body = new FakeBody();
-    service.turns.push(eventStream(body));
-    const turn = controller.send({ text: "你好" });
-    await vi.waitFor(() => expect(requested().at(-1)).toBe(`POST ${sessionPath}/messages`));
-    body.fail(new TypeError("terminated"));
-    await turn;
-    expect(controller.state.pending).toMatchObject({ text: "你好", failed: true });
-    expect(requested().at(-1)).toBe(`POST ${sessionPath}/messages`);
+  // Chromium reports a dropped connection as a network error, a proxy may end the body cleanly, and a
+  // broken event is a format error: each is a cut, settled by what the service holds.
+  const endings: [string, (body: FakeBody) => void][] = [
+    ["the stream ends", (body) => body.end()],
+    ["the connection fails", (body) => body.fail(new TypeError("network error"))],
+    ["an event is broken", (body) => body.push("event: bubble_start\ndata: [1]\n\n")],
+  ];
+  describe.each(endings)("a turn cut before accepted, when %s", (_, cut) => {
+    it("shows the service's copy once when it stored the message", async () => {
+      const { controller, service, requested } = await opened();
+      const body = new FakeBody();
+      service.turns.push(eventStream(body));
+      const turn = controller.send({ text: "你好" });
+      await vi.waitFor(() => expect(requested().at(-1)).toBe(`POST ${sessionPath}/messages`));
+      service.stored.push(messageJson(9, { content: "你好" }), messageJson(10));
+      cut(body);
+      await turn;
+      expect(controller.state).toMatchObject({ generating: false, pending: null, notice: null });
+      expect(ids(controller.state.messages)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    });
+
+    it("marks the message failed, with the network notice, when the service never got it", async () => {
+      const { controller, service, requested } = await opened();
+      const body = new FakeBody();
+      service.turns.push(eventStream(body));
+      // An older message with the same text is no copy of this one.
+      service.stored[6] = messageJson(7, { content: "你好" });
+      const turn = controller.send({ text: "你好" });
+      await vi.waitFor(() => expect(requested().at(-1)).toBe(`POST ${sessionPath}/messages`));
+      cut(body);
+      await turn;
+      expect(controller.state).toMatchObject({
+        generating: false,
+        pending: { text: "你好", failed: true },
+        notice: "网络连接不可用，请检查网络后重试",
+      });
+      expect(ids(controller.state.messages)).toHaveLength(8);
+    });
   });
 
-  it.each([
-    ["the service stored it", true, null],
-    ["the service never got it", false, { failed: true }],
-  ])("settles a turn cut before accepted by the re-read: %s", async (_, stored, pending) => {
+  it("retries a turn the service never got with its first key", async () => {
     const { controller, service, bodies } = await opened();
     service.turns.push(eventStream(""));
-    if (stored) service.stored.push(messageJson(9, { content: "你好" }), messageJson(10));
     await controller.send({ text: "你好" });
-    expect(controller.state.generating).toBe(false);
-    expect(controller.state.pending).toMatchObject(pending ?? {});
-    if (pending === null) expect(controller.state.pending).toBeNull();
-    expect(ids(controller.state.messages).length).toBe(stored ? 10 : 8);
-    if (stored) return;
+    expect(controller.state.pending).toMatchObject({ failed: true });
     // The retry carries the first key, so the service can replay what it did.
     service.turns.push(eventStream(sse("accepted", { message: messageJson(9) }) + done(messageJson(9))));
     await controller.retryPending();
@@ -302,6 +321,142 @@ describe("ChatController controls", () => {
     await controller.acceptTransfer(31);
     expect(controller.state.messages[3]?.content).toBe("已收款");
     expect(ids(controller.state.messages)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+});
+
+describe("a cut turn", () => {
+  const offline = () => new TypeError("Failed to fetch");
+
+  it("shows what the service holds after a cut 重说: no old reply while it says it again, then the new one", async () => {
+    const { controller, service, clock } = await opened();
+    const body = new FakeBody();
+    service.turns.push(eventStream(body));
+    const turn = controller.regenerate();
+    await vi.waitFor(() => expect(ids(controller.state.messages)).toEqual([1, 2, 3, 4, 5, 6, 7]));
+    // The service still holds the old reply while it makes the new one.
+    service.session = sessionJson({ id: sessionId, generating: true });
+    body.fail(new TypeError("network error"));
+    await turn;
+    expect(ids(controller.state.messages)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(controller.state).toMatchObject({ generating: false, notice: null });
+    expect(controller.pollBudget).toBe(20);
+
+    service.session = sessionJson({ id: sessionId, generating: false });
+    service.stored = [...service.stored.slice(0, 7), messageJson(20, { turn: 4, seq: 9, content: "重说" })];
+    await clock.advanceAsync(3_000);
+    await vi.waitFor(() => expect(ids(controller.state.messages)).toEqual([1, 2, 3, 4, 5, 6, 7, 20]));
+    expect(controller.pollBudget).toBe(0);
+  });
+
+  it("keeps the old reply after a cut 重说 the service never performed", async () => {
+    const { controller, service } = await opened();
+    service.turns.push(eventStream(""));
+    await controller.regenerate();
+    expect(ids(controller.state.messages)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(controller.state.canRetouchLastTurn).toBe(true);
+  });
+
+  it("shows the continued reply after a cut 继续说", async () => {
+    const { controller, service } = await opened();
+    const body = new FakeBody(sse("bubble_start", { index: 0 }));
+    service.turns.push(eventStream(body));
+    const turn = controller.continueReply();
+    await vi.waitFor(() => expect(controller.state.streaming).toHaveLength(1));
+    service.stored.push(messageJson(10, { turn: 4, role: "character", content: "还有一件事" }));
+    body.fail(new TypeError("network error"));
+    await turn;
+    expect(controller.state.messages.at(-1)?.content).toBe("还有一件事");
+    expect(controller.state.streaming).toEqual([]);
+  });
+
+  it("shows a turn cut while offline as it was, and what the service holds when the network is back", async () => {
+    const { controller, service, network, requested } = await opened();
+    const body = new FakeBody();
+    service.turns.push(eventStream(body));
+    const turn = controller.regenerate();
+    await vi.waitFor(() => expect(requested().at(-1)).toBe(`POST ${sessionPath}/regenerate`));
+    service.overrides.set(`GET ${sessionPath}`, [offline()]);
+    body.fail(new TypeError("network error"));
+    await turn;
+    expect(ids(controller.state.messages)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(controller.state.notice).toBe("网络连接不可用，请检查网络后重试");
+
+    service.stored = [...service.stored.slice(0, 7), messageJson(20, { turn: 4, seq: 9 })];
+    network.comeOnline();
+    await vi.waitFor(() => expect(ids(controller.state.messages)).toEqual([1, 2, 3, 4, 5, 6, 7, 20]));
+    // Settled: the network coming back again asks nothing.
+    const count = requested().length;
+    network.comeOnline();
+    await Promise.resolve();
+    expect(requested()).toHaveLength(count);
+  });
+
+  it.each([
+    ["the network comes back", (bench: { network: { comeOnline(): void } }) => bench.network.comeOnline()],
+    [
+      "the app resumes (the page re-reads)",
+      (bench: { controller: { refreshLatest(): Promise<void> } }) => {
+        void bench.controller.refreshLatest();
+      },
+    ],
+  ])("settles a message cut while offline when %s", async (_, back) => {
+    const bench = await opened();
+    const { controller, service } = bench;
+    service.turns.push(eventStream(""));
+    service.overrides.set(`GET ${sessionPath}`, [offline()]);
+    await controller.send({ text: "到了吗" });
+    expect(controller.state.pending).toMatchObject({ failed: true });
+    service.stored.push(messageJson(9, { content: "到了吗" }), messageJson(10));
+    back(bench as never);
+    await vi.waitFor(() => expect(controller.state.pending).toBeNull());
+    expect(ids(controller.state.messages)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+  });
+
+  it("shows a reply cut while offline once the network is back", async () => {
+    const { controller, service, network } = await opened();
+    const body = new FakeBody(sse("accepted", { message: messageJson(9, { content: "在吗" }) }));
+    service.turns.push(eventStream(body));
+    const turn = controller.send({ text: "在吗" });
+    await vi.waitFor(() => expect(controller.state.pending).toBeNull());
+    service.overrides.set(`GET ${sessionPath}`, [offline()]);
+    body.fail(new TypeError("network error"));
+    await turn;
+    expect(ids(controller.state.messages).at(-1)).toBe(9);
+    service.stored.push(messageJson(9, { content: "在吗" }), messageJson(10, { content: "在的" }));
+    network.comeOnline();
+    await vi.waitFor(() => expect(controller.state.messages.at(-1)?.content).toBe("在的"));
+    expect(controller.state.pending).toBeNull();
+  });
+
+  it("settles a retry refused while the service is busy by the poll that brings the stored message", async () => {
+    const { controller, service, clock } = await opened();
+    service.turns.push(eventStream(""));
+    service.overrides.set(`GET ${sessionPath}`, [offline()]);
+    await controller.send({ text: "你好" });
+    expect(controller.state.pending).toMatchObject({ failed: true });
+    // The first request did reach the service, which is still answering it.
+    service.turns.push(refusal(409, "CHAT_SESSION_BUSY", "对方正在回复中，请稍候"));
+    service.session = sessionJson({ id: sessionId, generating: true });
+    service.stored.push(messageJson(9, { content: "你好" }));
+    await controller.retryPending();
+    expect(controller.state.notice).toBe("对方正在回复中，请稍候");
+    await clock.advanceAsync(3_000);
+    await vi.waitFor(() => expect(controller.state.pending).toBeNull());
+    service.session = sessionJson({ id: sessionId, generating: false });
+    service.stored.push(messageJson(10, { content: "你好呀" }));
+    await clock.advanceAsync(3_000);
+    await vi.waitFor(() => expect(ids(controller.state.messages)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]));
+  });
+
+  it("keeps a message refused as busy failed when the poll brings another turn's message", async () => {
+    const { controller, service, clock } = await opened();
+    service.turns.push(refusal(409, "CHAT_SESSION_BUSY", "对方正在回复中，请稍候"));
+    service.session = sessionJson({ id: sessionId, generating: true });
+    await controller.send({ text: "你好" });
+    service.stored.push(messageJson(9, { content: "从另一台手机" }));
+    await clock.advanceAsync(3_000);
+    await vi.waitFor(() => expect(ids(controller.state.messages).at(-1)).toBe(9));
+    expect(controller.state.pending).toMatchObject({ text: "你好", failed: true });
   });
 });
 

@@ -2,7 +2,9 @@
  * The controller of one open chat, for one user. It shows the cached conversation at once, then the
  * service's; it pages older messages in, re-reads the newest, and writes the conversation back to the
  * message cache. A turn is one streamed request folded event by event into the state; `generating`
- * is the one exclusion, and a session the service still answers elsewhere is polled every 3 s.
+ * is the one exclusion, and a session the service still answers elsewhere is polled every 3 s. A turn
+ * whose stream is cut before its result is settled by re-reading what the service holds, again when
+ * the network comes back, until the service has answered.
  * Every step checks after each wait that the controller still lives, and changes nothing once it is
  * disposed. Cache failures never reach the user.
  */
@@ -20,17 +22,19 @@ import type { ChatStreamEvent } from "@/features/chat/domain/chat-stream-event";
 import type { ChatTurnResult } from "@/features/chat/domain/chat-turn-result";
 import { PointsShortfall } from "@/features/payment/domain/points-shortfall";
 import type { CancelTimer, Timers } from "@/platform/clock/timers";
+import type { Connectivity } from "@/platform/connectivity/connectivity";
 import { StateNotifier } from "@/platform/providers/state-notifier";
 import type { SecureRandom } from "@/platform/random/secure-random";
 
 export interface ChatControllerOptions {
   readonly api: ChatApi;
   readonly cache: MessagesCacheStore;
-  /** None when signed out: then nothing is read from or written to the cache. */
+  /** None when signed out: then nothing is asked, and nothing read from or written to the cache. */
   readonly uid: number | null;
   readonly sessionId: number;
   readonly timers: Timers;
   readonly random: SecureRandom;
+  readonly network: Connectivity;
 }
 
 /** How a turn's stream is consumed: the pending key of a user turn, or the turn a control redoes. */
@@ -38,13 +42,14 @@ interface _TurnContext {
   readonly key: string | null;
   readonly targetTurn: number | null;
   readonly retracted: readonly ChatMessage[];
-  /** The ids shown when a user turn started: what the service stored of it is what is new after. */
-  readonly shownBefore: ReadonlySet<number>;
+  /** The newest `seq` shown when the turn started (the retracted reply left out): its messages come after. */
+  readonly afterSeq: number;
 }
 
 const _busyNotice = "请等待当前回复完成";
 const _loadFailedText = "对话加载失败，请稍后重试";
 const _olderFailedNotice = "更早的消息加载失败";
+const _lostConnectionNotice = "网络连接不可用，请检查网络后重试";
 const _latestPage = 30;
 const _newerPage = 100;
 const _pollPeriodMs = 3_000;
@@ -65,6 +70,11 @@ export class ChatController extends StateNotifier<ChatState> {
   readonly #timers: Timers;
   readonly #random: SecureRandom;
   #cancelPoll: CancelTimer | null = null;
+  readonly #stopListening: () => void;
+  /** A turn whose stream was cut before its result, until a re-read shows how the service ended it. */
+  #cut: _TurnContext | null = null;
+  /** The newest `seq` shown when the pending message's turn started: a copy of it stored comes after. */
+  #pendingAfterSeq = 0;
   /** One set per running load: the ids turns stored meanwhile, which the load's page may lack. */
   readonly #addedDuringLoads = new Set<Set<number>>();
 
@@ -76,11 +86,16 @@ export class ChatController extends StateNotifier<ChatState> {
     this.sessionId = options.sessionId;
     this.#timers = options.timers;
     this.#random = options.random;
-    void this.load();
+    this.#stopListening = options.network.onOnline(() => {
+      if (this.#cut !== null) void this.refreshLatest();
+    });
+    // A chat belongs to a user: signed out (or not yet restored), nothing is asked.
+    if (this.#uid !== null) void this.load();
   }
 
   override dispose(): void {
     this._stopPoll();
+    this.#stopListening();
     super.dispose();
   }
 
@@ -132,6 +147,10 @@ export class ChatController extends StateNotifier<ChatState> {
 
   /** Re-reads the session and what is newer than the shown messages; failures are ignored. */
   async refreshLatest(): Promise<void> {
+    if (this.#cut !== null) {
+      await this._reReadCutTurn(this.#cut);
+      return;
+    }
     const last = this.state.messages.at(-1);
     try {
       const [session, fetched] = await Promise.all([
@@ -142,6 +161,7 @@ export class ChatController extends StateNotifier<ChatState> {
       ]);
       if (!this.mounted) return;
       this._publish({ session, messages: _merge(this.state.messages, fetched), fresh: true });
+      this._settlePending(null);
       if (session.generating) {
         if (this.pollBudget === 0) this._pollWhileGenerating();
         return;
@@ -150,7 +170,9 @@ export class ChatController extends StateNotifier<ChatState> {
       const newest = this.state.messages.at(-1)?.seq ?? 0;
       if (session.lastMessageSeq > newest) {
         const later = await this.#api.messages(this.sessionId, _newerPage, { after: newest });
-        if (this.mounted) this._publish({ messages: _merge(this.state.messages, later) });
+        if (!this.mounted) return;
+        this._publish({ messages: _merge(this.state.messages, later) });
+        this._settlePending(null);
       }
     } catch {
       // The next refresh or poll tries again.
@@ -362,9 +384,11 @@ export class ChatController extends StateNotifier<ChatState> {
     pending: PendingUserMessage,
     open: () => AsyncIterable<ChatStreamEvent>,
   ): Promise<void> {
-    const shownBefore = new Set(this.state.messages.map((m) => m.id));
+    const afterSeq = this.state.messages.at(-1)?.seq ?? 0;
+    this.#cut = null;
+    this.#pendingAfterSeq = afterSeq;
     this._publish({ pending, generating: true, streaming: [] });
-    await this._consume(open(), { key: pending.key, targetTurn: null, retracted: [], shownBefore });
+    await this._consume(open(), { key: pending.key, targetTurn: null, retracted: [], afterSeq });
   }
 
   private async _runControl(
@@ -376,8 +400,9 @@ export class ChatController extends StateNotifier<ChatState> {
     const retracted =
       targetTurn === null ? [] : messages.filter((m) => m.turn === targetTurn && m.role === "character");
     const kept = retracted.length === 0 ? messages : messages.filter((m) => !retracted.includes(m));
+    this.#cut = null;
     this._publish({ generating: true, streaming: [], messages: kept });
-    await this._consume(open(), { key: null, targetTurn, retracted, shownBefore: new Set() });
+    await this._consume(open(), { key: null, targetTurn, retracted, afterSeq: kept.at(-1)?.seq ?? 0 });
   }
 
   private async _consume(events: AsyncIterable<ChatStreamEvent>, turn: _TurnContext): Promise<void> {
@@ -414,28 +439,65 @@ export class ChatController extends StateNotifier<ChatState> {
       }
     } catch (error) {
       if (!this.mounted) return;
-      const failure = error instanceof ApiException ? error : ApiException.network(error);
-      const wasAccepted = turn.key !== null && this.state.pending?.key !== turn.key;
-      this._fail(failure, turn);
-      // The service goes on with a turn it accepted when the connection is lost; unless its reply is
-      // read, it stays unseen, and the messages of the next turn would pass over it.
-      if (failure.isNetworkFailure && wasAccepted) await this.refreshLatest();
-      return;
+      // A refusal ends the turn; a lost connection (a network error, a malformed or silent stream)
+      // says nothing of what the service did, which goes on with a turn it took.
+      if (error instanceof ApiException && !error.isNetworkFailure) return this._fail(error, turn);
     }
     if (!this.mounted || !this.state.generating) return;
-    this._publish({ generating: false, streaming: [] });
-    await this.refreshLatest();
-    if (this.mounted) this._settleCutTurn(turn);
+    await this._cutOff(turn);
   }
 
-  // A stream cut before "accepted" leaves the turn's fate to the re-read: a user message the service
-  // stored since the turn began means it arrived; otherwise the turn failed and can be sent again
-  // with its key, which the service replays or performs.
-  private _settleCutTurn(turn: _TurnContext): void {
+  // However the stream ended without its result, the page shows what the service holds once it can
+  // be asked; until then the turn shows as it was: its message can be sent again with its key (the
+  // service replays or performs it), the reply it was to replace is back.
+  private async _cutOff(turn: _TurnContext): Promise<void> {
+    this._publish({ generating: false, streaming: [] });
+    this.#cut = turn;
+    if ((await this._reReadCutTurn(turn)) || !this.mounted || this.#cut !== turn) return;
     const pending = this.state.pending;
-    if (turn.key === null || pending === null || pending.key !== turn.key || pending.failed) return;
-    const arrived = this.state.messages.some((m) => m.role === "user" && !turn.shownBefore.has(m.id));
-    this._publish(arrived ? { clearPending: true } : { pending: pending.copyWith({ failed: true }) });
+    this._publish({
+      messages: _merge(this.state.messages, turn.retracted),
+      ...(pending !== null && pending.key === turn.key
+        ? { pending: pending.copyWith({ failed: true }) }
+        : {}),
+      notice: _lostConnectionNotice,
+    });
+  }
+
+  // What the service holds from where the cut turn started replaces what is shown from there. The
+  // session is read first, so a turn it reports finished is read whole; while it is still being
+  // made, a reply it is to replace stays away. True once the service answered.
+  private async _reReadCutTurn(cut: _TurnContext): Promise<boolean> {
+    try {
+      const session = await this.#api.session(this.sessionId);
+      const fetched = await this.#api.messages(this.sessionId, _newerPage, { after: cut.afterSeq });
+      if (!this.mounted || this.#cut !== cut) return true;
+      const replaced = new Set(session.generating ? cut.retracted.map((m) => m.id) : []);
+      const since = fetched.filter((m) => !replaced.has(m.id));
+      const messages = _merge(
+        this.state.messages.filter((m) => m.seq <= cut.afterSeq),
+        since,
+      );
+      this._publish({ session, messages, fresh: true });
+      this._settlePending(cut);
+      if (!session.generating) this.#cut = null;
+      else if (this.pollBudget === 0) this._pollWhileGenerating();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  // A copy of the pending message the service stored since its turn started means it arrived; none
+  // after its own cut turn was read means it never did.
+  private _settlePending(cut: _TurnContext | null): void {
+    const pending = this.state.pending;
+    if (pending === null) return;
+    if (this.state.messages.some((m) => m.seq > this.#pendingAfterSeq && _isCopyOf(m, pending))) {
+      this._publish({ clearPending: true });
+    } else if (cut !== null && cut.key === pending.key && !pending.failed) {
+      this._publish({ pending: pending.copyWith({ failed: true }), notice: _lostConnectionNotice });
+    }
   }
 
   private _updateBubble(index: number, change: (bubble: StreamingBubble) => StreamingBubble): void {
@@ -522,6 +584,17 @@ export class ChatController extends StateNotifier<ChatState> {
     }
     return `app-${key}`;
   }
+}
+
+function _isCopyOf(message: ChatMessage, pending: PendingUserMessage): boolean {
+  if (message.role !== "user") return false;
+  if (pending.isTransfer) {
+    return (
+      message.transfer?.displayAmount === pending.transferAmount &&
+      message.transfer.note === pending.transferNote
+    );
+  }
+  return message.content === pending.text && (message.image?.usageId ?? 0) === pending.imageUsageId;
 }
 
 // `b` wins over `a` for an id and keeps the first one's place; the result is in ascending `seq`.

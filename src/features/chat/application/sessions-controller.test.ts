@@ -185,6 +185,35 @@ describe("SessionsController polling", () => {
     expect(bench.firstPages()).toBe(2);
   });
 
+  it("asks nothing while paused (a busy auth state, as a sign-out starts), and polls again after", async () => {
+    const bench = sessionsBench({ rows: 1 });
+    const controller = bench.open();
+    controller.foreground = true;
+    await controller.activate(10001);
+    const asked = bench.requested().length;
+    controller.paused = true;
+    bench.clock.advance(20_000);
+    await controller.poll();
+    await controller.refresh();
+    expect(bench.requested()).toHaveLength(asked);
+    expect(bench.clock.pendingTimers).toBe(0);
+
+    controller.paused = false;
+    bench.clock.advance(5_000);
+    await vi.waitFor(() => expect(bench.requested().at(-1)).toBe("GET /chat/unread"));
+  });
+
+  it("drops the list a poll would ask for once paused while it waited for the summary", async () => {
+    const bench = sessionsBench({ rows: 1 });
+    const controller = bench.open();
+    await controller.activate(10001);
+    bench.service.unread = 4;
+    const poll = controller.poll();
+    controller.paused = true;
+    await poll;
+    expect(bench.firstPages()).toBe(1);
+  });
+
   it("no user means no poll, and disposing cancels the timer", async () => {
     const bench = sessionsBench();
     const controller = bench.open();

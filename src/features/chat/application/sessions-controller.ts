@@ -5,7 +5,8 @@
  * polled every 5 s, and only a change in it fetches the first page again. An open chat hands over its
  * newest message, favourite changes reach every row of their work, and the first rows and the total
  * are cached per user. A reply for an earlier user, or one that arrives after disposal, is dropped by
- * the generation check after every wait.
+ * the generation check after every wait. While the auth state is busy (it may be a sign-out under way)
+ * nothing is asked.
  */
 import { ApiException } from "@/core/network/api-exception";
 import { authControllerProvider } from "@/features/auth/application/auth-controller";
@@ -68,6 +69,7 @@ export class SessionsController extends StateNotifier<SessionsState> {
   private _latestMarker: string | null = null;
   private _running: Promise<void> | null = null;
   private _foreground = false;
+  private _paused = false;
   private _cancelPoll: CancelTimer | null = null;
 
   constructor(options: SessionsControllerOptions) {
@@ -89,6 +91,13 @@ export class SessionsController extends StateNotifier<SessionsState> {
     this._foreground = value;
     this._schedule();
     if (value && this._uid !== null) void this.refresh();
+  }
+
+  /** While true, no poll or refresh goes out: set for a busy auth state, which a sign-out starts with. */
+  set paused(value: boolean) {
+    if (value === this._paused) return;
+    this._paused = value;
+    this._schedule();
   }
 
   /** Serves `uid`: its cached list first, then the service's first page. The same user again is kept. */
@@ -127,7 +136,7 @@ export class SessionsController extends StateNotifier<SessionsState> {
 
   /** Checks the unread summary and refreshes only when it changed. Never fails. */
   async poll(): Promise<void> {
-    if (this._uid === null || this._running !== null) return;
+    if (this._uid === null || this._running !== null || this._paused) return;
     const generation = this._generation;
     let unread: number;
     let latest: string | null;
@@ -136,7 +145,7 @@ export class SessionsController extends StateNotifier<SessionsState> {
     } catch {
       return;
     }
-    if (!this.isCurrent(generation)) return;
+    if (!this.isCurrent(generation) || this._paused) return;
     if (unread === this._unread.state && latest === this._latestMarker) return;
     await this.refresh();
   }
@@ -237,7 +246,7 @@ export class SessionsController extends StateNotifier<SessionsState> {
   }
 
   private async _refresh(): Promise<void> {
-    if (this._uid === null) return;
+    if (this._uid === null || this._paused) return;
     const generation = this._generation;
     try {
       const page = await this._api.sessions();
@@ -265,7 +274,7 @@ export class SessionsController extends StateNotifier<SessionsState> {
   }
 
   private _schedule(): void {
-    if (!this._foreground || this._uid === null) {
+    if (!this._foreground || this._uid === null || this._paused) {
       this._cancelPoll?.();
       this._cancelPoll = null;
       return;
@@ -292,7 +301,8 @@ export class SessionsController extends StateNotifier<SessionsState> {
 
 /**
  * The sessions for the whole run. It follows the signed-in user: activated for every auth state with an
- * active user (the same user again changes nothing), deactivated for every state without one.
+ * active user (the same user again changes nothing), deactivated for every state without one, and
+ * paused while the state is busy.
  */
 export const sessionsControllerProvider = stateNotifierProvider(
   (ref) => {
@@ -306,6 +316,7 @@ export const sessionsControllerProvider = stateNotifierProvider(
     ref.listen(
       authControllerProvider,
       (_, auth) => {
+        controller.paused = auth.busy;
         const uid = auth.activeUid;
         if (uid === null) controller.deactivate();
         else void controller.activate(uid);

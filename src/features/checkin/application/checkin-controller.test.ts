@@ -18,18 +18,35 @@ import { StateNotifier } from "@/platform/providers/state-notifier";
 const open = { checked_in: false, streak: 2, reward: 10, cycle: [] };
 const done = { checked_in: true, streak: 3, reward: 10, cycle: [] };
 
-function setUp({ refresh = async () => {} }: { refresh?: () => Promise<void> } = {}) {
+function setUp({
+  refresh = async () => {},
+  hasUser = true,
+}: {
+  refresh?: () => Promise<void>;
+  hasUser?: boolean;
+} = {}) {
   const { transport, server } = transportFixture();
   const refreshes: number[] = [];
-  const controller = new CheckinController(new CheckinApi(transport), async () => {
-    refreshes.push(1);
-    await refresh();
-  });
+  const controller = new CheckinController(
+    new CheckinApi(transport),
+    async () => {
+      refreshes.push(1);
+      await refresh();
+    },
+    hasUser,
+  );
   const sent = () => server.requests.map((r) => `${r.method} ${r.url.pathname}`);
   return { server, controller, refreshes, sent };
 }
 
 describe("CheckinController", () => {
+  it("asks nothing once the user has signed out", async () => {
+    const { controller, sent } = setUp({ hasUser: false });
+    await controller.load();
+    expect(sent()).toEqual([]);
+    expect(controller.state.loaded).toBe(false);
+  });
+
   it("loads the status, and keeps it when a later load fails", async () => {
     const { server, controller } = setUp();
     server.reply(ok(open), refusal(500, "INTERNAL_ERROR", ""));

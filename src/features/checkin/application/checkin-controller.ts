@@ -29,12 +29,14 @@ export class CheckinController extends StateNotifier<CheckinState> {
   constructor(
     private readonly _api: CheckinApi,
     private readonly _refreshProfile: () => Promise<void>,
+    /** False once the user has signed out: nothing is asked for nobody. */
+    private readonly _hasUser: boolean,
   ) {
     super(CheckinState.initial);
   }
 
   async load(): Promise<void> {
-    if (this.state.loading) return;
+    if (this.state.loading || !this._hasUser) return;
     this.setState(this.state.copyWith({ loading: true, clearError: true }));
     try {
       const status = await this._api.status();
@@ -81,9 +83,9 @@ export class CheckinController extends StateNotifier<CheckinState> {
 export const checkinControllerProvider = stateNotifierProvider(
   (ref) => {
     // Rebuilt for each active user, so one account never sees another's check-in.
-    ref.select(authControllerProvider, (auth) => auth.activeUid);
+    const uid = ref.select(authControllerProvider, (auth) => auth.activeUid);
     const auth = ref.watch(authControllerProvider.notifier);
-    return new CheckinController(ref.watch(checkinApiProvider), () => auth.refreshProfile());
+    return new CheckinController(ref.watch(checkinApiProvider), () => auth.refreshProfile(), uid !== null);
   },
   { name: "checkinController" },
 );

@@ -11,9 +11,9 @@ import { family, stateNotifierProvider } from "@/platform/providers/provider";
 
 export const rechargeRecordsControllerProvider = stateNotifierProvider(
   (ref) => {
-    ref.select(authControllerProvider, (auth) => auth.activeUid);
+    const uid = ref.select(authControllerProvider, (auth) => auth.activeUid);
     const api = ref.watch(paymentApiProvider);
-    return new LedgerController<RechargeOrder>((page, size) => api.records(page, size));
+    return new LedgerController<RechargeOrder>((page, size) => api.records(page, size), uid !== null);
   },
   { name: "rechargeRecordsController" },
 );
@@ -21,9 +21,12 @@ export const rechargeRecordsControllerProvider = stateNotifierProvider(
 export const starLedgerControllerProvider = family((wallet: StarWallet) =>
   stateNotifierProvider(
     (ref) => {
-      ref.select(authControllerProvider, (auth) => auth.activeUid);
+      const uid = ref.select(authControllerProvider, (auth) => auth.activeUid);
       const api = ref.watch(paymentApiProvider);
-      return new LedgerController<StarLedgerEntry>((page, size) => api.ledger(page, size, wallet));
+      return new LedgerController<StarLedgerEntry>(
+        (page, size) => api.ledger(page, size, wallet),
+        uid !== null,
+      );
     },
     { name: `starLedgerController(${wallet})` },
   ),

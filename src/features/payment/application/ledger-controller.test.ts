@@ -16,10 +16,22 @@ function ledger(total: number, options: { fail?: number[]; hold?: number[]; repo
     return { items, total: page > 1 ? (options.reportedTotal ?? total) : total };
   };
   const release = (page: number) => held.get(page)?.();
-  return { controller: new LedgerController(fetch), asked, release };
+  return { controller: new LedgerController(fetch, true), asked, release };
 }
 
 describe("LedgerController", () => {
+  it("asks nothing once the user has signed out", async () => {
+    const asked: number[] = [];
+    const controller = new LedgerController(async (page) => {
+      asked.push(page);
+      return { items: [], total: 0 };
+    }, false);
+    await controller.load();
+    await controller.refresh();
+    expect(asked).toEqual([]);
+    expect(controller.state.loaded).toBe(false);
+  });
+
   it("loads 20, 40 and 45 rows of 45, then stops", async () => {
     const { controller, asked } = ledger(45);
     await controller.load();

@@ -13,14 +13,18 @@ export type LedgerPageFetch<T> = (page: number, size: number) => Promise<PagedIt
 const _pageSize = 20;
 
 export class LedgerController<T> extends StateNotifier<LedgerPageState<T>> {
-  constructor(private readonly _fetch: LedgerPageFetch<T>) {
+  /** `hasUser` false: built for a user who signed out, it asks nothing. */
+  constructor(
+    private readonly _fetch: LedgerPageFetch<T>,
+    private readonly _hasUser: boolean,
+  ) {
     super(new LedgerPageState<T>());
   }
 
   /** The first page; once one has arrived, only when forced. */
   async load({ force = false }: { force?: boolean } = {}): Promise<void> {
     const state = this.state;
-    if (state.loading || (state.loaded && !force)) return;
+    if (!this._hasUser || state.loading || (state.loaded && !force)) return;
     await this._request(1, (reply) => reply.items);
   }
 

@@ -23,7 +23,7 @@ import { timersProvider } from "@/platform/platform-providers";
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { StateNotifier } from "@/platform/providers/state-notifier";
 
-function setUp(options: { channel?: RechargeChannel; refreshFails?: boolean } = {}) {
+function setUp(options: { channel?: RechargeChannel; refreshFails?: boolean; hasUser?: boolean } = {}) {
   const bench = paymentFixture();
   let credits = 0;
   const controller = new RechargeController({
@@ -36,6 +36,7 @@ function setUp(options: { channel?: RechargeChannel; refreshFails?: boolean } = 
     },
     timers: bench.clock,
     debugLog: bench.debugLog,
+    hasUser: options.hasUser ?? true,
   });
   const loaded = async (catalog: JsonInput = generalCatalog) => {
     bench.server.reply(ok(catalog));
@@ -119,6 +120,14 @@ describe("RechargeController selection", () => {
 });
 
 describe("RechargeController.load", () => {
+  it("asks nothing once the user has signed out", async () => {
+    const { controller, server } = setUp({ hasUser: false });
+    await controller.load();
+    await controller.refresh();
+    expect(server.requests).toEqual([]);
+    expect(controller.state.loaded).toBe(false);
+  });
+
   it("leaves a failed first load not loaded, and a failed refresh after a good one loaded", async () => {
     const { controller, server, loaded } = setUp();
     server.reply(refusal(503, "PAYMENT_GATEWAY_FAILED"));

@@ -39,6 +39,8 @@ export interface RechargeControllerDependencies {
   readonly onCredited: () => Promise<void>;
   readonly timers: Timers;
   readonly debugLog: DebugLog;
+  /** False for a user who signed out: nothing is asked or claimed for nobody. */
+  readonly hasUser: boolean;
 }
 
 export class RechargeController extends StateNotifier<RechargeState> {
@@ -48,6 +50,7 @@ export class RechargeController extends StateNotifier<RechargeState> {
   private readonly _onCredited: () => Promise<void>;
   private readonly _timers: Timers;
   private readonly _log: DebugLog;
+  private readonly _hasUser: boolean;
 
   constructor(dependencies: RechargeControllerDependencies) {
     super(RechargeState.initial);
@@ -57,14 +60,15 @@ export class RechargeController extends StateNotifier<RechargeState> {
     this._onCredited = dependencies.onCredited;
     this._timers = dependencies.timers;
     this._log = dependencies.debugLog;
-    if (this._channel === "apple") {
+    this._hasUser = dependencies.hasUser;
+    if (this._channel === "apple" && this._hasUser) {
       this._launcher.observeOrphanReceipts((receipt, purchase) => this._claimReceipt(receipt, purchase));
     }
   }
 
   /** Single-flight: a call while a load runs returns at once, forced or not. Never raises. */
   async load({ force = false }: { force?: boolean } = {}): Promise<void> {
-    if (this.state.loading || (this.state.loaded && !force)) return;
+    if (!this._hasUser || this.state.loading || (this.state.loaded && !force)) return;
     this.setState(this.state.copyWith({ loading: true, clearError: true }));
     try {
       const catalog = await this._api.catalog(this._channel);
@@ -246,7 +250,7 @@ function _freshState(catalog: RechargeCatalog): RechargeState {
 /** Per signed-in account: a new active user gets a new controller, with nothing of the previous one. */
 export const rechargeControllerProvider = stateNotifierProvider(
   (ref) => {
-    ref.select(authControllerProvider, (auth) => auth.activeUid);
+    const uid = ref.select(authControllerProvider, (auth) => auth.activeUid);
     return new RechargeController({
       api: ref.watch(paymentApiProvider),
       launcher: ref.watch(paymentLauncherProvider),
@@ -254,6 +258,7 @@ export const rechargeControllerProvider = stateNotifierProvider(
       onCredited: () => ref.read(authControllerProvider.notifier).refreshProfile(),
       timers: ref.watch(timersProvider),
       debugLog: ref.watch(debugLogProvider),
+      hasUser: uid !== null,
     });
   },
   { name: "rechargeController" },

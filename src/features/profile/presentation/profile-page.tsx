@@ -19,6 +19,8 @@ import { backpackCountProvider } from "@/features/backpack/application/backpack-
 import { memberHintProvider } from "@/features/member/application/member-hint-controller";
 import { memberPurchaseRevisionProvider } from "@/features/member/application/member-purchase-revision-provider";
 import { MemberApi } from "@/features/member/data/member-api";
+import { MemberStanding } from "@/features/member/domain/member-standing";
+import { MemberTier } from "@/features/member/domain/member-tier";
 import { favoritesProvider } from "@/features/profile/application/favorites-provider";
 import { changeProfileImage } from "@/features/profile/presentation/change-profile-image";
 import { type HeaderActions, ProfileHeader } from "@/features/profile/presentation/profile-header";
@@ -43,7 +45,9 @@ import { useContainer, useWatch } from "@/platform/providers/provider-scope";
  */
 const _memberStandingProvider = futureProvider(
   async (ref) => {
-    ref.select(authControllerProvider, (auth) => auth.user?.uid ?? null);
+    const uid = ref.select(authControllerProvider, (auth) => auth.user?.uid ?? null);
+    // Signing out rebuilds this before the page gives way: nobody holds a membership.
+    if (uid === null) return new MemberStanding(MemberTier.free, null, null);
     ref.watch(memberPurchaseRevisionProvider);
     const overview = await new MemberApi(ref.watch(apiTransportProvider)).overview();
     ref.read(memberHintProvider.notifier).remember(overview);

@@ -373,6 +373,8 @@ export const systemMessagesControllerProvider = stateNotifierProvider(
           controller.deactivate();
           return;
         }
+        // A busy state ends in another (a sign-out in one without the user): its checkpoint waits for it.
+        if (auth.busy) return;
         void controller.activate(uid).then(() => controller.refreshCheckpoint());
       },
       { fireImmediately: true },
