@@ -8,6 +8,7 @@
  */
 import { ApiException } from "@/core/network/api-exception";
 import { ChatState } from "@/features/chat/application/chat-state";
+import { FrameFoldedDeltas, withHeldDeltas } from "@/features/chat/application/frame-folded-deltas";
 import { PendingUserMessage } from "@/features/chat/application/pending-user-message";
 import { StreamingBubble } from "@/features/chat/application/streaming-bubble";
 import type { ChatApi } from "@/features/chat/data/chat-api";
@@ -65,6 +66,7 @@ export class ChatController extends StateNotifier<ChatState> {
   readonly #timers: Timers;
   readonly #random: SecureRandom;
   #cancelPoll: CancelTimer | null = null;
+  readonly #deltas: FrameFoldedDeltas;
   /** One set per running load: the ids turns stored meanwhile, which the load's page may lack. */
   readonly #addedDuringLoads = new Set<Set<number>>();
 
@@ -76,6 +78,10 @@ export class ChatController extends StateNotifier<ChatState> {
     this.sessionId = options.sessionId;
     this.#timers = options.timers;
     this.#random = options.random;
+    this.#deltas = new FrameFoldedDeltas(options.timers, (held) => {
+      const streaming = withHeldDeltas(this.state.streaming, held);
+      if (streaming !== this.state.streaming) this._publish({ streaming });
+    });
     void this.load();
   }
 
@@ -385,6 +391,7 @@ export class ChatController extends StateNotifier<ChatState> {
       for await (const event of events) {
         // Leaving the loop cancels the stream.
         if (!this.mounted) return;
+        if (event.type !== "bubble_delta") this.#deltas.flush();
         switch (event.type) {
           case "accepted":
             this._remember([event.message]);
@@ -396,7 +403,11 @@ export class ChatController extends StateNotifier<ChatState> {
             break;
           }
           case "bubble_delta":
-            this._updateBubble(event.index, (b) => b.copyWith(b.text + event.text));
+            if (this.state.streaming.some((b) => b.index === event.index)) {
+              this.#deltas.hold(event.index, event.text);
+            } else {
+              this._updateBubble(event.index, (b) => b.copyWith(b.text + event.text));
+            }
             break;
           case "bubble_end":
             this._updateBubble(event.index, (b) => b.copyWith(event.text, true));
