@@ -160,7 +160,11 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
   const immersive = customBackground !== null || (coverUrl !== null && coverUrl.trim() !== "");
   const barIcons = immersive || colors.brightness === "dark" ? "light" : "dark";
 
-  const ends = useMessageListEnds(() => void controller().loadOlder(), state.messages);
+  const ends = useMessageListEnds(
+    () => void controller().loadOlder(),
+    state.messages,
+    container.read(timersProvider),
+  );
   const { toNewest } = ends;
   const _toBottom = useCallback((animate = true) => toNewest(animate), [toNewest]);
 

@@ -5,8 +5,11 @@
 // that marker shows. Observing twice does nothing, so a marker set before its list is watched once.
 
 import { type RefCallback, useCallback, useEffect, useRef } from "react";
+import type { CancelTimer, Timers } from "@/platform/clock/timers";
 
 const _olderThresholdPx = 600;
+// Longer than the browser's glide over a screen or two.
+const _glideMs = 400;
 
 export interface MessageListEnds {
   /** The list's own ref: it is the observers' root. */
@@ -23,7 +26,11 @@ export interface MessageListEnds {
  * `onNearOldest` runs when the oldest end comes near, and again after each change of `messages` while
  * it is still near (an older page too short to fill the screen).
  */
-export function useMessageListEnds(onNearOldest: () => void, messages: unknown): MessageListEnds {
+export function useMessageListEnds(
+  onNearOldest: () => void,
+  messages: unknown,
+  timers: Timers,
+): MessageListEnds {
   const listElement = useRef<HTMLDivElement | null>(null);
   const oldestMarker = useRef<HTMLDivElement | null>(null);
   const newestMarker = useRef<HTMLDivElement | null>(null);
@@ -31,6 +38,8 @@ export function useMessageListEnds(onNearOldest: () => void, messages: unknown):
   const newestWatch = useRef<IntersectionObserver | null>(null);
   const isNear = useRef(false);
   const isAtNewest = useRef(true);
+  const cancelCheck = useRef<CancelTimer | null>(null);
+  const isCheckingReturn = useRef(false);
   const latest = useRef(onNearOldest);
   latest.current = onNearOldest;
 
@@ -50,7 +59,11 @@ export function useMessageListEnds(onNearOldest: () => void, messages: unknown):
     const newest = new IntersectionObserver(
       (entries) => {
         const entry = entries.at(-1);
-        if (entry !== undefined) isAtNewest.current = entry.isIntersecting;
+        if (entry === undefined) return;
+        isAtNewest.current = entry.isIntersecting;
+        if (!isCheckingReturn.current) return;
+        isCheckingReturn.current = false;
+        if (!entry.isIntersecting) element.scrollTo({ top: 0, behavior: "instant" });
       },
       { root: element },
     );
@@ -58,7 +71,15 @@ export function useMessageListEnds(onNearOldest: () => void, messages: unknown):
     if (newestMarker.current !== null) newest.observe(newestMarker.current);
     oldestWatch.current = oldest;
     newestWatch.current = newest;
+    // The reader's own finger ends a glide where it takes over.
+    const onPointerDown = () => {
+      cancelCheck.current?.();
+      cancelCheck.current = null;
+    };
+    element.addEventListener("pointerdown", onPointerDown);
     return () => {
+      onPointerDown();
+      element.removeEventListener("pointerdown", onPointerDown);
       oldest.disconnect();
       newest.disconnect();
       oldestWatch.current = null;
@@ -98,10 +119,29 @@ export function useMessageListEnds(onNearOldest: () => void, messages: unknown):
     watch.observe(marker);
   }, [messages]);
 
-  const toNewest = useCallback((animate: boolean) => {
-    if (isAtNewest.current) return;
-    listElement.current?.scrollTo({ top: 0, behavior: animate ? "smooth" : "instant" });
-  }, []);
+  // A reply growing at the newest end while the list glides back moves that end away from where the
+  // glide is headed: away from the newest end, the list keeps its distance from the oldest one. So a
+  // glide that ends short of the newest end jumps the rest of the way; where it ended is told by the
+  // newest marker's observer after the next layout.
+  const toNewest = useCallback(
+    (animate: boolean) => {
+      const element = listElement.current;
+      if (isAtNewest.current || element === null) return;
+      element.scrollTo({ top: 0, behavior: animate ? "smooth" : "instant" });
+      if (!animate) return;
+      cancelCheck.current?.();
+      cancelCheck.current = timers.setTimeout(() => {
+        cancelCheck.current = null;
+        const watch = newestWatch.current;
+        const marker = newestMarker.current;
+        if (watch === null || marker === null) return;
+        isCheckingReturn.current = true;
+        watch.unobserve(marker);
+        watch.observe(marker);
+      }, _glideMs);
+    },
+    [timers],
+  );
 
   return { list, oldest, newest, isNearOldest: () => isNear.current, toNewest };
 }
