@@ -51,6 +51,8 @@ test("a transfer typed on the keypad is sent, and the character's pending one is
   await tapKey(page, "transfer-note");
   await key(page, "transfer-note-field").last().fill("   ");
   await tapKey(page, "transfer-note-done");
+  // The note was empty before as well: wait for the sheet to be gone, not for the text.
+  await expect(key(page, "transfer-note-done")).toHaveCount(0);
   await expect(key(page, "transfer-note")).toHaveText("添加转账说明");
   await tapKey(page, "transfer-note");
   await key(page, "transfer-note-field").last().fill("请你喝茶");
