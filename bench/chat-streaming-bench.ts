@@ -1,11 +1,12 @@
-// A reply of 600 deltas streaming into a chat of 60 messages, in the production bundle in Chromium
-// at a phone's size (390 × 844, touch), signed in with a seeded account: the longest main-thread task
-// (0 when none reached 50 ms, the shortest a long task can be) and the 95th percentile of the frame
-// intervals while it streams.
+// A reply of 600 deltas 5 ms apart streaming into a chat of 60 messages, in the production bundle in
+// Chromium at a phone's size (390 × 844, touch) with its CPU slowed four times, signed in with a
+// seeded account: the longest main-thread task (0 when none reached 50 ms, the shortest a long task
+// can be) and the 95th percentile of the frame intervals while it streams.
 
 import type { Browser } from "@playwright/test";
-import { phoneDevice } from "../tests/e2e/phone-device";
+import { growChat } from "./chat-seed";
 import type { ReleaseAppServer } from "./release-app-server";
+import { signedInSlowPhone, waitForSelectorQuietly, warmUpWaiting } from "./slow-phone";
 
 export interface ChatStreamingFigures {
   readonly longestTaskMs: number;
@@ -23,23 +24,7 @@ export async function benchChatStreaming(
 ): Promise<ChatStreamingFigures> {
   const { state } = server.standIn;
   state.reset();
-  const session = state.chat.sessions.get(_sessionId);
-  if (session === undefined) throw new Error(`The seed has no session ${_sessionId}`);
-  for (let n = session.messages.length; n < _messages; n++) {
-    const role = n % 2 === 0 ? "user" : "character";
-    state.chat.addMessage(session, {
-      turn: (session.messages.at(-1)?.turn ?? 0) + (role === "user" ? 1 : 0),
-      role,
-      kind: "text",
-      content:
-        role === "user"
-          ? `第${n}句：外面的雨还在下吗？`
-          : `第${n}句：还在下，不过小多了，檐下的灯把雨丝照得很亮。`,
-      payload: {},
-      voice_ms: null,
-      time: Date.now() - (_messages - n) * 60_000,
-    });
-  }
+  growChat(server, _sessionId, _messages);
   state.chat.controls.set(_sessionId, {
     cut_after: null,
     error: null,
@@ -51,23 +36,19 @@ export async function benchChatStreaming(
     reply: "雨夜".repeat(_deltas),
   });
 
-  const context = await browser.newContext({ ...phoneDevice, ignoreHTTPSErrors: true });
-  const page = await context.newPage();
+  const page = await signedInSlowPhone(server, browser);
   try {
-    await page.goto(`${server.url}/auth?returnTo=%2Fhome`);
     const key = (name: string) => page.locator(`[data-key="${name}"]`);
-    await key("login-mode-toggle").tap();
-    await key("phone-field").fill("13800000001");
-    await key("password-login-field").fill("Pemilo2025");
-    await key("login-agreement-checkbox").tap();
-    await key("auth-primary-action").tap();
-    await page.waitForURL(/\/home$/);
     await page.goto(`${server.url}/chat/${_sessionId}`);
     await key("chat-message-list").locator("[data-message-id]").first().waitFor();
+    await warmUpWaiting(page);
     await page.waitForTimeout(1000);
 
     await key("chat-input-field").tap();
     await page.keyboard.type("你好");
+    // A finger on the send button, found first: Playwright's own tap would run its checks in the page.
+    const send = await key("chat-send").boundingBox();
+    if (send === null) throw new Error("The send button is not on screen");
     // A text, not a function: the bench's own transpiler would name the inner functions with a
     // helper the page lacks.
     await page.evaluate(`(() => {
@@ -84,9 +65,10 @@ export async function benchChatStreaming(
         requestAnimationFrame(frame);
       });
     })()`);
-    await key("chat-send").tap();
-    await key("chat-streaming-bubble").first().waitFor();
-    await key("chat-streaming-bubble").first().waitFor({ state: "detached", timeout: 60_000 });
+    await page.touchscreen.tap(send.x + send.width / 2, send.y + send.height / 2);
+    const bubble = '[data-key="chat-streaming-bubble"]';
+    await waitForSelectorQuietly(page, bubble);
+    await waitForSelectorQuietly(page, bubble, { isPresent: false, timeout: 60_000 });
     const figures = await page.evaluate(() => {
       const bench = (
         window as unknown as { __bench: { tasks: number[]; frames: number[]; running: boolean } }
@@ -100,6 +82,6 @@ export async function benchChatStreaming(
       p95FrameMs: frames[Math.min(frames.length - 1, Math.floor(frames.length * 0.95))] ?? Number.NaN,
     };
   } finally {
-    await context.close();
+    await page.context().close();
   }
 }

@@ -7,6 +7,7 @@ import { benchCachedPicture } from "./cached-picture-bench";
 import { benchChatTurnFold } from "./chat-turn-fold-bench";
 import { benchCoverPipeline, coverPhoto } from "./cover-pipeline-bench";
 import { benchFileCache, fileCacheEntries } from "./file-cache-bench";
+import { printInteractionFigures } from "./interaction-figures";
 import { benchMinorPasscode } from "./minor-passcode-bench";
 import { benchReleaseApp } from "./release-app-bench";
 import { benchSseParser, type SseParserLike } from "./sse-parser-bench";
@@ -99,7 +100,6 @@ if (cover.bytes > 6 * 1024 * 1024) {
 const app = await benchReleaseApp();
 console.log(`first screen js gzip: ${app.jsGzipKb.toFixed(1)} KB`);
 console.log(`first contentful paint: ${app.firstContentfulPaintMs.toFixed(0)} ms`);
-console.log(`tab switch longest task: ${app.longestTaskMs.toFixed(0)} ms`);
 if (app.jsGzipKb > 110) {
   console.log("the first screen's JavaScript is above its target of 110 KB gzip");
   isMet = false;
@@ -108,24 +108,12 @@ if (app.firstContentfulPaintMs > 700) {
   console.log("the first contentful paint is later than its target of 700 ms");
   isMet = false;
 }
-if (app.longestTaskMs >= 50) {
-  console.log("a tab switch made a task of 50 ms or more; the target is under 50 ms");
-  isMet = false;
-}
+if (!printInteractionFigures(app)) isMet = false;
 
 const passcode = await benchMinorPasscode();
 console.log(`minor passcode check: ${passcode.checkMs.toFixed(0)} ms`);
 if (passcode.checkMs >= 1000) {
   console.log("a minor passcode check takes longer than its target of 1000 ms");
-  isMet = false;
-}
-
-const chat = app.chatStreaming;
-console.log(
-  `chat streaming: longest task ${chat.longestTaskMs.toFixed(0)} ms, p95 frame ${chat.p95FrameMs.toFixed(1)} ms`,
-);
-if (chat.longestTaskMs >= 50 || !(chat.p95FrameMs <= 20)) {
-  console.log("a streaming reply made a task of 50 ms or more or a p95 frame above 20 ms");
   isMet = false;
 }
 process.exitCode = isMet ? 0 : 1;

@@ -50,6 +50,39 @@ describe("ChatController.send", () => {
     );
   });
 
+  it("folds the deltas of one frame into one change, kept in order with the events around them", async () => {
+    const { controller, service, clock } = await opened();
+    const body = new FakeBody(sse("bubble_start", { index: 0 }) + sse("bubble_start", { index: 1 }));
+    service.turns.push(eventStream(body));
+    void controller.send({ text: "你好" });
+    await vi.waitFor(() => expect(controller.state.streaming).toHaveLength(2));
+    const texts: string[][] = [];
+    controller.addListener((state) => texts.push(state.streaming.map((b) => b.text)));
+
+    body.push(
+      sse("bubble_delta", { index: 0, text: "月" }) +
+        sse("bubble_delta", { index: 1, text: "星" }) +
+        sse("bubble_delta", { index: 0, text: "光" }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(texts).toEqual([]);
+    clock.runFrames();
+    expect(texts).toEqual([["月光", "星"]]);
+
+    // An event other than a delta hands on what is held before it changes the state.
+    body.push(sse("bubble_delta", { index: 1, text: "河" }) + sse("bubble_drop", { index: 0 }));
+    await vi.waitFor(() => expect(texts).toHaveLength(3));
+    expect(texts.slice(1)).toEqual([["月光", "星河"], ["星河"]]);
+
+    // Deltas held when the stream is cut do not bring a bubble back after the list is cleared.
+    body.push(sse("bubble_delta", { index: 1, text: "落" }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    body.end();
+    await vi.waitFor(() => expect(controller.state.generating).toBe(false));
+    clock.runFrames();
+    expect(controller.state.streaming).toEqual([]);
+  });
+
   it("appends a bubble for a delta whose index never started", async () => {
     const { controller, service } = await opened();
     const body = new FakeBody(sse("bubble_delta", { index: 3, text: "晚" }));

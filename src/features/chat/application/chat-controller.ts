@@ -10,6 +10,7 @@
  */
 import { ApiException } from "@/core/network/api-exception";
 import { ChatState } from "@/features/chat/application/chat-state";
+import { FrameFoldedDeltas, withHeldDeltas } from "@/features/chat/application/frame-folded-deltas";
 import { PendingUserMessage } from "@/features/chat/application/pending-user-message";
 import { StreamingBubble } from "@/features/chat/application/streaming-bubble";
 import type { ChatApi } from "@/features/chat/data/chat-api";
@@ -75,6 +76,7 @@ export class ChatController extends StateNotifier<ChatState> {
   #cut: _TurnContext | null = null;
   /** The newest `seq` shown when the pending message's turn started: a copy of it stored comes after. */
   #pendingAfterSeq = 0;
+  readonly #deltas: FrameFoldedDeltas;
   /** One set per running load: the ids turns stored meanwhile, which the load's page may lack. */
   readonly #addedDuringLoads = new Set<Set<number>>();
 
@@ -86,6 +88,10 @@ export class ChatController extends StateNotifier<ChatState> {
     this.sessionId = options.sessionId;
     this.#timers = options.timers;
     this.#random = options.random;
+    this.#deltas = new FrameFoldedDeltas(options.timers, (held) => {
+      const streaming = withHeldDeltas(this.state.streaming, held);
+      if (streaming !== this.state.streaming) this._publish({ streaming });
+    });
     this.#stopListening = options.network.onOnline(() => {
       if (this.#cut !== null) void this.refreshLatest();
     });
@@ -410,6 +416,7 @@ export class ChatController extends StateNotifier<ChatState> {
       for await (const event of events) {
         // Leaving the loop cancels the stream.
         if (!this.mounted) return;
+        if (event.type !== "bubble_delta") this.#deltas.flush();
         switch (event.type) {
           case "accepted":
             this._remember([event.message]);
@@ -421,7 +428,11 @@ export class ChatController extends StateNotifier<ChatState> {
             break;
           }
           case "bubble_delta":
-            this._updateBubble(event.index, (b) => b.copyWith(b.text + event.text));
+            if (this.state.streaming.some((b) => b.index === event.index)) {
+              this.#deltas.hold(event.index, event.text);
+            } else {
+              this._updateBubble(event.index, (b) => b.copyWith(b.text + event.text));
+            }
             break;
           case "bubble_end":
             this._updateBubble(event.index, (b) => b.copyWith(event.text, true));

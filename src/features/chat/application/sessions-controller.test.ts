@@ -148,6 +148,39 @@ describe("SessionsController polling", () => {
     expect(bench.unread.state).toBe(3);
   });
 
+  it("a poll whose rows equal the shown ones publishes nothing; a changed field or order publishes", async () => {
+    const bench = sessionsBench({ rows: 3 });
+    const controller = bench.open();
+    await controller.activate(10001);
+    const shown = controller.state;
+    let published = 0;
+    controller.addListener(() => (published += 1));
+
+    bench.service.latest = "m2";
+    await controller.poll();
+    expect(bench.firstPages()).toBe(2);
+    expect(published).toBe(0);
+    expect(controller.state).toBe(shown);
+
+    const cases: [string, () => void][] = [
+      ["a last message", () => (bench.service.rows[1] = rowJson(2, { last_content: "新消息" }))],
+      [
+        "an avatar window",
+        () => (bench.service.rows[0] = rowJson(1, { avatar_crop: { x: 0.1, y: 0, w: 0.5, h: 0.5 } })),
+      ],
+      ["the order", () => bench.service.rows.reverse()],
+    ];
+    for (const [change, apply] of cases) {
+      apply();
+      bench.service.latest = change;
+      await controller.poll();
+      expect({ change, published }).toEqual({ change, published: 1 });
+      published = 0;
+    }
+    expect(controller.state.items.map((r) => r.id)).toEqual([3, 2, 1]);
+    expect(controller.state.items.at(-1)?.avatarCrop.x).toBe(0.1);
+  });
+
   it("a poll while a refresh runs, or a failing one, does nothing", async () => {
     const bench = sessionsBench({ rows: 1 });
     const controller = bench.open();

@@ -21,6 +21,7 @@ import { StoredSessions } from "@/features/chat/data/stored-sessions";
 import type { ChatMessage } from "@/features/chat/domain/chat-message";
 import type { ChatSession } from "@/features/chat/domain/chat-session";
 import type { ChatSessionRow } from "@/features/chat/domain/chat-session-row";
+import { sameSessionRows } from "@/features/chat/domain/same-session-rows";
 import type { CancelTimer, Timers } from "@/platform/clock/timers";
 import { timersProvider } from "@/platform/platform-providers";
 import { stateNotifierProvider } from "@/platform/providers/provider";
@@ -256,14 +257,17 @@ export class SessionsController extends StateNotifier<SessionsState> {
       const inPage = new Set(page.items.map((row) => row.id));
       // Rows of later pages stay reachable while the first page leads on to them.
       const kept = page.nextCursor === "" ? [] : this.state.items.filter((row) => !inPage.has(row.id));
-      this.setState(
-        this.state.copyWith({
-          items: [...page.items, ...kept],
-          nextCursor: kept.length === 0 ? page.nextCursor : this.state.nextCursor,
-          loading: false,
-          clearError: true,
-        }),
-      );
+      const items = [...page.items, ...kept];
+      const nextCursor = kept.length === 0 ? page.nextCursor : this.state.nextCursor;
+      const shown = this.state;
+      const isUnchanged =
+        !shown.loading &&
+        shown.error === null &&
+        shown.nextCursor === nextCursor &&
+        sameSessionRows(shown.items, items);
+      if (!isUnchanged) {
+        this.setState(shown.copyWith({ items, nextCursor, loading: false, clearError: true }));
+      }
       this._unread.set(page.inbox.unread);
       await this._persist();
     } catch (error) {

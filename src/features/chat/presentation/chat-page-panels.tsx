@@ -94,7 +94,8 @@ export function BottomSpace({
 }) {
   const reveal = useSyncExternalStore(panels.subscribeReveal, panels.revealValue, panels.revealValue);
   const keyboard = useKeyboardInset();
-  const height = panels.panelHeight;
+  // Measured only while a panel shows: a redraw of the page, a streamed reply's included, reads no layout.
+  const height = shownPanel === "none" ? 0 : panels.panelHeight;
   const visible = reveal * height;
   const bottom = pemiloSafeAreaVar("bottom");
   return (

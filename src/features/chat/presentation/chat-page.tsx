@@ -7,9 +7,10 @@
 import {
   memo,
   type ReactNode,
+  type RefCallback,
+  startTransition,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -85,6 +86,7 @@ import { scrollsToNewest } from "@/features/chat/presentation/scrolls-to-newest"
 import { showChatBackgroundSheet } from "@/features/chat/presentation/show-chat-background-sheet";
 import { showTransferPage } from "@/features/chat/presentation/show-transfer-page";
 import { showTransferReceiveSheet } from "@/features/chat/presentation/show-transfer-receive-sheet";
+import { useMessageListEnds } from "@/features/chat/presentation/use-message-list-ends";
 import { memberHintProvider } from "@/features/member/application/member-hint-controller";
 import { PointsShortfall } from "@/features/payment/domain/points-shortfall";
 import { showInsufficientPointsDialog } from "@/features/payment/presentation/show-insufficient-points-dialog";
@@ -103,8 +105,9 @@ import {
 import type { Provider } from "@/platform/providers/provider";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
 
-const _olderThresholdPx = 600;
 const _pendingLabelGapMicros = 300_000_000;
+// More than a screen of short messages, fewer than a chat's first page.
+const _firstScreenMessages = 14;
 
 /** A message's time in epoch µs; the service writes a blank or a "T" between date and time. */
 function _timeOf(message: ChatMessage): number | null {
@@ -125,7 +128,6 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
   const memberHint = useWatch(memberHintProvider);
   const background = useWatch(chatBackgroundProvider.of(sessionId));
 
-  const list = useRef<HTMLDivElement>(null);
   const bottomPadding = useRef<HTMLDivElement>(null);
   const [input] = useState(() => new PemiloEmojiTextController());
   const [focus] = useState(() => new ChatInputFocus());
@@ -158,9 +160,13 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
   const immersive = customBackground !== null || (coverUrl !== null && coverUrl.trim() !== "");
   const barIcons = immersive || colors.brightness === "dark" ? "light" : "dark";
 
-  const _toBottom = useCallback((animate = true) => {
-    list.current?.scrollTo({ top: 0, behavior: animate ? "smooth" : "instant" });
-  }, []);
+  const ends = useMessageListEnds(
+    () => void controller().loadOlder(),
+    state.messages,
+    container.read(timersProvider),
+  );
+  const { toNewest } = ends;
+  const _toBottom = useCallback((animate = true) => toNewest(animate), [toNewest]);
 
   const _dialogShortfall = useCallback(
     (shortfall: PointsShortfall) =>
@@ -278,25 +284,8 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
   );
 
   const _onScroll = () => {
-    const element = list.current;
-    if (element === null) return;
-    const maxExtent = element.scrollHeight - element.clientHeight;
-    const offset = Math.max(0, -element.scrollTop);
-    if (maxExtent - offset < _olderThresholdPx) void controller().loadOlder();
+    if (ends.isNearOldest()) void controller().loadOlder();
   };
-
-  // A first page too short to scroll still pages older messages in.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever the messages change.
-  useLayoutEffect(() => {
-    const element = list.current;
-    if (
-      element !== null &&
-      state.hasOlder &&
-      element.scrollHeight <= element.clientHeight + _olderThresholdPx
-    ) {
-      void container.read(chatProvider.notifier).loadOlder();
-    }
-  }, [state.messages, state.hasOlder, container, chatProvider]);
 
   const _dismissAiNotice = () => {
     setAiNoticeVisible(false);
@@ -521,12 +510,13 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
           </div>
         </div>
         <div
-          ref={list}
+          ref={ends.list}
           className={styles.list}
           onScroll={_onScroll}
           onPointerDownCapture={() => panels.closePanel()}
           data-key="chat-message-list"
         >
+          <div ref={ends.newest} className={styles.newestEnd} />
           <MessageItems
             chat={chatProvider}
             state={state}
@@ -534,6 +524,7 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
             imageHeaders={imageHeaders}
             onAccept={session.readOnly ? null : _acceptTransfer}
             actions={listActions}
+            oldestEnd={ends.oldest}
           />
         </div>
         {session.purged || session.readOnly ? (
@@ -627,6 +618,7 @@ function MessageItems({
   imageHeaders,
   onAccept,
   actions,
+  oldestEnd,
 }: {
   chat: ChatStateProvider;
   state: ChatState;
@@ -634,10 +626,18 @@ function MessageItems({
   imageHeaders: Readonly<Record<string, string>> | null;
   onAccept: ((transfer: ChatTransfer) => void) | null;
   actions: _ListActions;
+  /** The marker of the list's oldest end, set once every message is built. */
+  oldestEnd: RefCallback<HTMLDivElement>;
 }) {
   const container = useContainer();
   const session = state.session;
   const { messages, streaming, pending } = state;
+  // A long chat opens with the messages of its first screen; the older ones are built next, in a
+  // transition that yields to the frames. The newest end stays where it is while they come.
+  const [isFirstScreen, setIsFirstScreen] = useState(() => messages.length > _firstScreenMessages);
+  useEffect(() => {
+    if (isFirstScreen) startTransition(() => setIsFirstScreen(false));
+  }, [isFirstScreen]);
   const times = useMemo(() => messages.map(_timeOf), [messages]);
   const labelled = useMemo(() => pemiloTimeLabelIndexes(times), [times]);
   if (session === null) return null;
@@ -668,6 +668,7 @@ function MessageItems({
       labelled={labelled}
       session={session}
       summary={state.summary}
+      from={isFirstScreen ? Math.max(0, messages.length - _firstScreenMessages) : 0}
       immersive={immersive}
       imageHeaders={imageHeaders}
       onAccept={onAccept}
@@ -680,6 +681,7 @@ function MessageItems({
       </div>,
     );
   }
+  if (!isFirstScreen) items.push(<div key="oldest-end" ref={oldestEnd} className={styles.oldestEnd} />);
   return <>{items}</>;
 }
 
@@ -739,13 +741,15 @@ function _differsOnlyInDeltas(a: ChatState, b: ChatState): boolean {
   );
 }
 
-// The stored messages newest first, each with its time label above it, and the intro at the oldest end.
+// The stored messages newest first, each with its time label above it, and the intro at the oldest end;
+// from the message at index `from` on, the intro only once all are built.
 const StoredItems = memo(function StoredItems({
   messages,
   times,
   labelled,
   session,
   summary,
+  from,
   immersive,
   imageHeaders,
   onAccept,
@@ -755,13 +759,14 @@ const StoredItems = memo(function StoredItems({
   labelled: readonly number[];
   session: ChatSession;
   summary: string;
+  from: number;
   immersive: boolean;
   imageHeaders: Readonly<Record<string, string>> | null;
   onAccept: ((transfer: ChatTransfer) => void) | null;
 }) {
   const labels = new Set(labelled);
   const items: ReactNode[] = [];
-  for (let i = messages.length - 1; i >= 0; i--) {
+  for (let i = messages.length - 1; i >= from; i--) {
     const message = messages[i] as ChatMessage;
     const time = times[i];
     items.push(
@@ -777,7 +782,7 @@ const StoredItems = memo(function StoredItems({
       </div>,
     );
   }
-  if (summary !== "") {
+  if (summary !== "" && from === 0) {
     items.push(
       <div key="intro" className={styles.item}>
         <PemiloIntroCard title="简介" text={summary} onPicture={immersive} />
