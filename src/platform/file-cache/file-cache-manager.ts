@@ -48,12 +48,15 @@ export interface GetSingleFileOptions {
 
 export interface FileCacheManager {
   readonly config: FileCacheConfig;
+  /** Starts opening the cache's storage now, so that its first lookup need not wait for it. */
+  open(): void;
   /** The file kept under `key`, or null when there is none or it has gone stale. */
   getFile(key: string): Promise<CachedFile | null>;
   /**
    * The file kept under the key, downloading `url` when there is none or it has gone stale. Calls for
    * a key whose download is running share it. When a stale file cannot be fetched again, the stale
-   * file is handed out.
+   * file is handed out. While the storage is still opening, the download starts at once beside the
+   * lookup, and whichever brings a usable file first is handed out.
    */
   getSingleFile(url: string, options?: GetSingleFileOptions): Promise<CachedFile>;
   /** Forgets the file under `key`; a download running for it is handed out but not kept. */

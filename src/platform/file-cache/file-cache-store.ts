@@ -10,6 +10,10 @@ export interface StoredFile {
 }
 
 export interface FileCacheStore {
+  /** False while the storage may still be opening: until an operation on it has succeeded. */
+  readonly isOpen: boolean;
+  /** Opens the storage now rather than at the first operation; rejects when it cannot be opened. */
+  open(): Promise<void>;
   /** The file under `key`, or null. A fresh file counts as used now; a stale one does not. */
   read(key: string, now: number): Promise<StoredFile | null>;
   /**

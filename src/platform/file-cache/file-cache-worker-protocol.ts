@@ -5,6 +5,7 @@ import type { FileCacheConfig } from "@/platform/file-cache/file-cache-manager";
 import type { StoredFile } from "@/platform/file-cache/file-cache-store";
 
 export type FileCacheRequest =
+  | { readonly op: "open" }
   | { readonly op: "read"; readonly key: string; readonly now: number }
   | {
       readonly op: "write";
@@ -17,6 +18,7 @@ export type FileCacheRequest =
   | { readonly op: "empty" };
 
 export interface FileCacheResults {
+  open: undefined;
   read: StoredFile | null;
   write: string;
   remove: undefined;

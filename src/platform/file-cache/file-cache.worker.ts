@@ -67,6 +67,8 @@ interface _Answer {
 
 async function _answer(store: FileCacheStore, request: FileCacheRequest): Promise<_Answer> {
   switch (request.op) {
+    case "open":
+      return { value: undefined, transfer: [] };
     case "read": {
       const file = await store.read(request.key, request.now);
       return { value: file, transfer: file === null ? [] : [file.bytes.buffer] };

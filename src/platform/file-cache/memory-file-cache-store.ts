@@ -15,6 +15,7 @@ interface MemoryEntry {
 export class MemoryFileCacheStore implements FileCacheStore {
   /** While true, every operation rejects. */
   failing = false;
+  readonly isOpen = true;
 
   readonly #config: FileCacheConfig;
   // Kept in order of use, least recent first.
@@ -23,6 +24,10 @@ export class MemoryFileCacheStore implements FileCacheStore {
 
   constructor(config: FileCacheConfig) {
     this.#config = config;
+  }
+
+  async open(): Promise<void> {
+    this.#throwIfFailing();
   }
 
   async read(key: string, now: number): Promise<StoredFile | null> {

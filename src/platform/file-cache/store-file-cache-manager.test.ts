@@ -7,8 +7,10 @@ import type {
   FileCacheManager,
   FileDownload,
 } from "@/platform/file-cache/file-cache-manager";
+import type { FileCacheStore, StoredFile } from "@/platform/file-cache/file-cache-store";
 import { IndexedFileCacheStore } from "@/platform/file-cache/indexed-file-cache-store";
 import { MemoryFileCacheManager } from "@/platform/file-cache/memory-file-cache-manager";
+import { MemoryFileCacheStore } from "@/platform/file-cache/memory-file-cache-store";
 import { MemoryFileDirectory } from "@/platform/file-cache/memory-file-directory";
 import { MemoryObjectUrls } from "@/platform/file-cache/memory-object-urls";
 import { openMemorySqliteDatabase } from "@/platform/file-cache/memory-sqlite-database";
@@ -300,6 +302,118 @@ describe("a file cache manager whose store fails", () => {
     ["removeFile", (cache: FileCacheManager) => cache.removeFile("k")],
   ])("rejects %s, so that clearing can report it", async (_, forget) => {
     await expect(forget(setUp().cache)).rejects.toThrow("file cache store failure");
+  });
+});
+
+// A store whose storage opens only when the test says so: until then every operation waits.
+class OpeningStore implements FileCacheStore {
+  readonly inner = new MemoryFileCacheStore(config);
+  opens = 0;
+  #isOpen = false;
+  #opened: () => void = () => {};
+  readonly #opening = new Promise<void>((resolve) => {
+    this.#opened = resolve;
+  });
+
+  get isOpen(): boolean {
+    return this.#isOpen;
+  }
+
+  finishOpening(): void {
+    this.#isOpen = true;
+    this.#opened();
+  }
+
+  async open(): Promise<void> {
+    this.opens += 1;
+    await this.#opening;
+  }
+
+  async read(key: string, now: number): Promise<StoredFile | null> {
+    await this.#opening;
+    return this.inner.read(key, now);
+  }
+
+  async write(key: string, bytes: Uint8Array<ArrayBuffer>, contentType: string | null, now: number) {
+    await this.#opening;
+    return this.inner.write(key, bytes, contentType, now);
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.#opening;
+    return this.inner.remove(key);
+  }
+
+  async empty(): Promise<void> {
+    await this.#opening;
+    return this.inner.empty();
+  }
+}
+
+describe("a file cache manager whose store is still opening", () => {
+  function setUp() {
+    const service = new FakeService();
+    const store = new OpeningStore();
+    const urls = new MemoryObjectUrls();
+    const clock = new FakeClock(0);
+    const cache = new StoreFileCacheManager(config, store, {
+      download: service.download,
+      clock,
+      objectUrls: urls,
+    });
+    const text = (file: { url: string }) => urls.blobOf(file.url).text();
+    return { cache, store, service, text, clock };
+  }
+
+  it("hands out a file not kept yet as soon as it is downloaded, and keeps it once the store opens", async () => {
+    const { cache, store, service, text } = setUp();
+
+    const file = await cache.getSingleFile("u", { key: "k" });
+    expect(await text(file)).toBe("u#1");
+
+    store.finishOpening();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await store.inner.read("k", 0)).not.toBeNull();
+    const again = await cache.getSingleFile("u", { key: "k" });
+    expect(await text(again)).toBe("u#1");
+    expect(service.requests).toHaveLength(1);
+  });
+
+  it("hands out the kept file when the lookup answers before the download", async () => {
+    const { cache, store, service, text } = setUp();
+    await store.inner.write("k", new TextEncoder().encode("kept"), "image/png", 0);
+    const release = service.hold();
+
+    const asked = cache.getSingleFile("u", { key: "k" });
+    store.finishOpening();
+    const file = await asked;
+    release();
+
+    expect(await text(file)).toBe("kept");
+  });
+
+  it("hands out the kept file when the early download fails", async () => {
+    const { cache, store, service, text } = setUp();
+    await store.inner.write("k", new TextEncoder().encode("kept"), "image/png", 0);
+    service.failNext();
+
+    const asked = cache.getSingleFile("u", { key: "k" });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    store.finishOpening();
+
+    expect(await text(await asked)).toBe("kept");
+  });
+
+  it("downloads nothing early once the store is open", async () => {
+    const { cache, store, service } = setUp();
+    await store.inner.write("k", new TextEncoder().encode("kept"), "image/png", 0);
+    cache.open();
+    store.finishOpening();
+
+    await cache.getSingleFile("u", { key: "k" });
+
+    expect(store.opens).toBe(1);
+    expect(service.requests).toHaveLength(0);
   });
 });
 

@@ -3,7 +3,8 @@
 // worker's SQLite store, tests over the same store on an in-memory database, or over a memory store.
 //
 // A stale file is fetched again before it is shown; when that download fails the stale file is shown
-// instead. A store that fails is treated as empty and downloads are handed out without being kept, so
+// instead. While the store is still opening (a worker starting, a database being opened), a file asked
+// for is downloaded at once beside the lookup, so a picture not kept yet does not wait for the store. A store that fails is treated as empty and downloads are handed out without being kept, so
 // storage trouble never reaches the user; only download failures do.
 
 import type { Clock } from "@/platform/clock/clock";
@@ -69,6 +70,11 @@ export class StoreFileCacheManager implements FileCacheManager {
     this.#objectUrls = options.objectUrls;
   }
 
+  open(): void {
+    // The lookups meet a failure themselves, and treat the store as empty.
+    this.#store.open().catch(() => {});
+  }
+
   async getFile(key: string): Promise<CachedFile | null> {
     const stored = await this.#read(key);
     if (stored === null || stored.isStale) return null;
@@ -110,11 +116,30 @@ export class StoreFileCacheManager implements FileCacheManager {
     headers: Readonly<Record<string, string>>,
     isDiscarded: () => boolean,
   ): Promise<_ResolvedFile> {
-    const cached = await this.#read(key);
+    const early = this.#store.isOpen ? null : this.#download(url, headers);
+    const reading = this.#read(key);
+    if (early !== null) {
+      const isDownloadedFirst = await Promise.race([
+        reading.then(() => false),
+        early.then(
+          () => true,
+          () => false,
+        ),
+      ]);
+      if (isDownloadedFirst) {
+        const downloaded = await early;
+        // Kept once the store can take it; handed out now.
+        if (!isDiscarded()) {
+          this.#store.write(key, downloaded.bytes, downloaded.contentType, this.#clock.now()).catch(() => {});
+        }
+        return this.#unstored(downloaded);
+      }
+    }
+    const cached = await reading;
     if (cached !== null && !cached.isStale) return cached;
     let downloaded: DownloadedFile;
     try {
-      downloaded = await this.#download(url, headers);
+      downloaded = await (early ?? this.#download(url, headers));
     } catch (error) {
       // An old picture is better than none.
       if (cached !== null) return cached;
@@ -129,6 +154,10 @@ export class StoreFileCacheManager implements FileCacheManager {
         // Handed out all the same, only not kept.
       }
     }
+    return this.#unstored(downloaded);
+  }
+
+  #unstored({ bytes, contentType }: DownloadedFile): _ResolvedFile {
     return { version: `unstored-${this.#nextUnstored++}`, bytes, contentType };
   }
 

@@ -1,20 +1,31 @@
-// One cache's store as the page sees it: each operation is a request to the file cache worker.
+// One cache's store as the page sees it: each operation is a request to the file cache worker, which
+// opens the cache's database on the first one.
 
 import type { FileCacheConfig } from "@/platform/file-cache/file-cache-manager";
 import type { FileCacheStore, StoredFile } from "@/platform/file-cache/file-cache-store";
 import type { FileCacheWorkerClient } from "@/platform/file-cache/file-cache-worker-client";
+import type { FileCacheRequest, FileCacheResults } from "@/platform/file-cache/file-cache-worker-protocol";
 
 export class WorkerFileCacheStore implements FileCacheStore {
   readonly #config: FileCacheConfig;
   readonly #client: FileCacheWorkerClient;
+  #isOpen = false;
 
   constructor(config: FileCacheConfig, client: FileCacheWorkerClient) {
     this.#config = config;
     this.#client = client;
   }
 
+  get isOpen(): boolean {
+    return this.#isOpen;
+  }
+
+  open(): Promise<void> {
+    return this.#request({ op: "open" });
+  }
+
   read(key: string, now: number): Promise<StoredFile | null> {
-    return this.#client.request(this.#config, { op: "read", key, now });
+    return this.#request({ op: "read", key, now });
   }
 
   write(
@@ -23,14 +34,20 @@ export class WorkerFileCacheStore implements FileCacheStore {
     contentType: string | null,
     now: number,
   ): Promise<string> {
-    return this.#client.request(this.#config, { op: "write", key, bytes, contentType, now });
+    return this.#request({ op: "write", key, bytes, contentType, now });
   }
 
   remove(key: string): Promise<void> {
-    return this.#client.request(this.#config, { op: "remove", key });
+    return this.#request({ op: "remove", key });
   }
 
   empty(): Promise<void> {
-    return this.#client.request(this.#config, { op: "empty" });
+    return this.#request({ op: "empty" });
+  }
+
+  async #request<R extends FileCacheRequest>(request: R): Promise<FileCacheResults[R["op"]]> {
+    const value = await this.#client.request(this.#config, request);
+    this.#isOpen = true;
+    return value;
   }
 }
