@@ -1,7 +1,6 @@
 // The production bundle in Chromium at a phone's size (390 × 844, touch) with its CPU slowed four times,
-// each page in a fresh browser context, so with a cold cache:
-// - the first screen: the gzip bytes of JavaScript that arrive before the load event, and the median
-//   first contentful paint of five loads;
+// each page in a fresh browser context, so with a cold cache (the first screen and the pictures'
+// memory are release-media-bench.ts):
 // - tab switches: the longest task of forty switches between the four tabs, signed in with a seeded
 //   account of the stand-in;
 // - a reply streaming into a chat (chat-streaming-bench.ts), without the CPU slowed.
@@ -10,18 +9,10 @@
 //   npx tsx bench/release-app-bench.ts
 
 import { pathToFileURL } from "node:url";
-import { type Browser, chromium, type Page } from "@playwright/test";
-import { findChromium } from "../tests/e2e/find-chromium";
-import { phoneDevice } from "../tests/e2e/phone-device";
+import type { Browser } from "@playwright/test";
 import { benchChatStreaming, type ChatStreamingFigures } from "./chat-streaming-bench";
-import { type ReleaseAppServer, startReleaseAppServer } from "./release-app-server";
-
-export interface FirstScreenFigures {
-  /** Gzip kilobytes (1000 bytes) of JavaScript received before the load event. */
-  readonly jsGzipKb: number;
-  /** Median ms from navigation to the first contentful paint. */
-  readonly firstContentfulPaintMs: number;
-}
+import { type ReleaseAppServer, withReleaseApp } from "./release-app-server";
+import { openSlowPhonePage } from "./slow-phone-page";
 
 export interface TabSwitchFigures {
   /** The longest main-thread task while switching tabs, in ms; 0 when no task reached 50 ms. */
@@ -37,8 +28,6 @@ interface BenchWindow {
   __benchTasks: LongTask[];
 }
 
-const _cpuSlowdown = 4;
-const _loads = 5;
 const _switches = 40;
 // The tabs in the order the bar shows them, by label and by the branch it opens.
 const _tabs = [
@@ -48,63 +37,9 @@ const _tabs = [
   { label: "我的", branch: "profile" },
 ] as const;
 
-async function _slowPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ ...phoneDevice, ignoreHTTPSErrors: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: _cpuSlowdown });
-  return page;
-}
-
-function _median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-export async function benchFirstScreen(
-  server: ReleaseAppServer,
-  browser: Browser,
-): Promise<FirstScreenFigures> {
-  const paints: number[] = [];
-  const jsBytes: number[] = [];
-  for (let load = 0; load < _loads; load++) {
-    const page = await _slowPage(browser);
-    try {
-      await page.goto(`${server.url}/`, { waitUntil: "load" });
-      const figures = await page.evaluate(
-        () =>
-          new Promise<{ paint: number; js: number }>((resolve) => {
-            const navigation = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
-            const js = performance
-              .getEntriesByType("resource")
-              .filter((entry) => {
-                const timing = entry as PerformanceResourceTiming;
-                return (
-                  new URL(timing.name).pathname.endsWith(".js") &&
-                  timing.responseEnd <= navigation.loadEventStart
-                );
-              })
-              .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).encodedBodySize, 0);
-            new PerformanceObserver((list, observer) => {
-              const paint = list.getEntriesByName("first-contentful-paint")[0];
-              if (paint === undefined) return;
-              observer.disconnect();
-              resolve({ paint: paint.startTime, js });
-            }).observe({ type: "paint", buffered: true });
-          }),
-      );
-      paints.push(figures.paint);
-      jsBytes.push(figures.js);
-    } finally {
-      await page.context().close();
-    }
-  }
-  return { jsGzipKb: Math.max(...jsBytes) / 1000, firstContentfulPaintMs: _median(paints) };
-}
-
 export async function benchTabSwitch(server: ReleaseAppServer, browser: Browser): Promise<TabSwitchFigures> {
   server.standIn.state.reset();
-  const page = await _slowPage(browser);
+  const page = await openSlowPhonePage(browser);
   try {
     await page.goto(`${server.url}/auth?returnTo=%2Fhome`);
     const key = (name: string) => page.locator(`[data-key="${name}"]`);
@@ -166,31 +101,18 @@ export async function benchTabSwitch(server: ReleaseAppServer, browser: Browser)
   }
 }
 
-/** Builds and serves the bundle, runs all three in one Chromium, and closes everything before it returns. */
-export async function benchReleaseApp(): Promise<
-  FirstScreenFigures & TabSwitchFigures & { readonly chatStreaming: ChatStreamingFigures }
+/** Builds and serves the bundle, runs both in one Chromium, and closes everything before it returns. */
+export function benchReleaseApp(): Promise<
+  TabSwitchFigures & { readonly chatStreaming: ChatStreamingFigures }
 > {
-  const server = await startReleaseAppServer();
-  try {
-    const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
-    try {
-      return {
-        ...(await benchFirstScreen(server, browser)),
-        ...(await benchTabSwitch(server, browser)),
-        chatStreaming: await benchChatStreaming(server, browser),
-      };
-    } finally {
-      await browser.close();
-    }
-  } finally {
-    await server.close();
-  }
+  return withReleaseApp(async (server, browser) => ({
+    ...(await benchTabSwitch(server, browser)),
+    chatStreaming: await benchChatStreaming(server, browser),
+  }));
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const figures = await benchReleaseApp();
-  console.log(`first screen js gzip: ${figures.jsGzipKb.toFixed(1)} KB`);
-  console.log(`first contentful paint: ${figures.firstContentfulPaintMs.toFixed(0)} ms`);
   console.log(`tab switch longest task: ${figures.longestTaskMs.toFixed(0)} ms`);
   const chat = figures.chatStreaming;
   console.log(
