@@ -10,10 +10,13 @@ export interface StoredFile {
 }
 
 export interface FileCacheStore {
-  /** False while the storage may still be opening: until an operation on it has succeeded. */
-  readonly isOpen: boolean;
   /** Opens the storage now rather than at the first operation; rejects when it cannot be opened. */
   open(): Promise<void>;
+  /**
+   * While the storage may still be opening (until an operation on it has succeeded), whether it holds
+   * no file at all, found without waiting for it to open; null once it is open.
+   */
+  isEmptyWhileOpening(): Promise<boolean> | null;
   /** The file under `key`, or null. A fresh file counts as used now; a stale one does not. */
   read(key: string, now: number): Promise<StoredFile | null>;
   /**

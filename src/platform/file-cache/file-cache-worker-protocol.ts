@@ -6,6 +6,8 @@ import type { StoredFile } from "@/platform/file-cache/file-cache-store";
 
 export type FileCacheRequest =
   | { readonly op: "open" }
+  /** Answered from the cache's folder, before its database is open. */
+  | { readonly op: "isEmpty" }
   | { readonly op: "read"; readonly key: string; readonly now: number }
   | {
       readonly op: "write";
@@ -19,6 +21,7 @@ export type FileCacheRequest =
 
 export interface FileCacheResults {
   open: undefined;
+  isEmpty: boolean;
   read: StoredFile | null;
   write: string;
   remove: undefined;

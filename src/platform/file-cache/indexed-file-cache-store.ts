@@ -24,9 +24,11 @@ export class IndexedFileCacheStore implements FileCacheStore {
   }
 
   /** Made over an open index and folder. */
-  readonly isOpen = true;
-
   async open(): Promise<void> {}
+
+  isEmptyWhileOpening(): null {
+    return null;
+  }
 
   read(key: string, now: number): Promise<StoredFile | null> {
     return this.#serial(async () => {

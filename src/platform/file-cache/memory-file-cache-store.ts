@@ -15,7 +15,6 @@ interface MemoryEntry {
 export class MemoryFileCacheStore implements FileCacheStore {
   /** While true, every operation rejects. */
   failing = false;
-  readonly isOpen = true;
 
   readonly #config: FileCacheConfig;
   // Kept in order of use, least recent first.
@@ -28,6 +27,10 @@ export class MemoryFileCacheStore implements FileCacheStore {
 
   async open(): Promise<void> {
     this.#throwIfFailing();
+  }
+
+  isEmptyWhileOpening(): null {
+    return null;
   }
 
   async read(key: string, now: number): Promise<StoredFile | null> {

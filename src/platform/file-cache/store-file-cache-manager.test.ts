@@ -305,7 +305,8 @@ describe("a file cache manager whose store fails", () => {
   });
 });
 
-// A store whose storage opens only when the test says so: until then every operation waits.
+// A store whose storage opens only when the test says so: until then every operation waits, and it
+// tells whether it holds any file.
 class OpeningStore implements FileCacheStore {
   readonly inner = new MemoryFileCacheStore(config);
   opens = 0;
@@ -315,9 +316,7 @@ class OpeningStore implements FileCacheStore {
     this.#opened = resolve;
   });
 
-  get isOpen(): boolean {
-    return this.#isOpen;
-  }
+  constructor(readonly isEmpty: boolean) {}
 
   finishOpening(): void {
     this.#isOpen = true;
@@ -327,6 +326,10 @@ class OpeningStore implements FileCacheStore {
   async open(): Promise<void> {
     this.opens += 1;
     await this.#opening;
+  }
+
+  isEmptyWhileOpening(): Promise<boolean> | null {
+    return this.#isOpen ? null : Promise.resolve(this.isEmpty);
   }
 
   async read(key: string, now: number): Promise<StoredFile | null> {
@@ -351,22 +354,21 @@ class OpeningStore implements FileCacheStore {
 }
 
 describe("a file cache manager whose store is still opening", () => {
-  function setUp() {
+  function setUp({ isEmpty }: { isEmpty: boolean }) {
     const service = new FakeService();
-    const store = new OpeningStore();
+    const store = new OpeningStore(isEmpty);
     const urls = new MemoryObjectUrls();
-    const clock = new FakeClock(0);
     const cache = new StoreFileCacheManager(config, store, {
       download: service.download,
-      clock,
+      clock: new FakeClock(0),
       objectUrls: urls,
     });
     const text = (file: { url: string }) => urls.blobOf(file.url).text();
-    return { cache, store, service, text, clock };
+    return { cache, store, service, text };
   }
 
-  it("hands out a file not kept yet as soon as it is downloaded, and keeps it once the store opens", async () => {
-    const { cache, store, service, text } = setUp();
+  it("holding no file, hands a download out at once and keeps it once the store opens", async () => {
+    const { cache, store, service, text } = setUp({ isEmpty: true });
 
     const file = await cache.getSingleFile("u", { key: "k" });
     expect(await text(file)).toBe("u#1");
@@ -379,41 +381,23 @@ describe("a file cache manager whose store is still opening", () => {
     expect(service.requests).toHaveLength(1);
   });
 
-  it("hands out the kept file when the lookup answers before the download", async () => {
-    const { cache, store, service, text } = setUp();
+  it("holding files, waits for the store rather than download what it may hold", async () => {
+    const { cache, store, service, text } = setUp({ isEmpty: false });
     await store.inner.write("k", new TextEncoder().encode("kept"), "image/png", 0);
-    const release = service.hold();
-
-    const asked = cache.getSingleFile("u", { key: "k" });
-    store.finishOpening();
-    const file = await asked;
-    release();
-
-    expect(await text(file)).toBe("kept");
-  });
-
-  it("hands out the kept file when the early download fails", async () => {
-    const { cache, store, service, text } = setUp();
-    await store.inner.write("k", new TextEncoder().encode("kept"), "image/png", 0);
-    service.failNext();
 
     const asked = cache.getSingleFile("u", { key: "k" });
     await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(service.requests).toHaveLength(0);
     store.finishOpening();
 
     expect(await text(await asked)).toBe("kept");
+    expect(service.requests).toHaveLength(0);
   });
 
-  it("downloads nothing early once the store is open", async () => {
-    const { cache, store, service } = setUp();
-    await store.inner.write("k", new TextEncoder().encode("kept"), "image/png", 0);
+  it("open starts opening the store once", async () => {
+    const { cache, store } = setUp({ isEmpty: true });
     cache.open();
-    store.finishOpening();
-
-    await cache.getSingleFile("u", { key: "k" });
-
     expect(store.opens).toBe(1);
-    expect(service.requests).toHaveLength(0);
   });
 });
 

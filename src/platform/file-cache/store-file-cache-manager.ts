@@ -3,8 +3,9 @@
 // worker's SQLite store, tests over the same store on an in-memory database, or over a memory store.
 //
 // A stale file is fetched again before it is shown; when that download fails the stale file is shown
-// instead. While the store is still opening (a worker starting, a database being opened), a file asked
-// for is downloaded at once beside the lookup, so a picture not kept yet does not wait for the store. A store that fails is treated as empty and downloads are handed out without being kept, so
+// instead. While the store is still opening (a worker starting, a database being opened) and holds no
+// file at all, a file asked for is downloaded at once, without waiting for the store, and kept once it
+// has opened. A store that fails is treated as empty and downloads are handed out without being kept, so
 // storage trouble never reaches the user; only download failures do.
 
 import type { Clock } from "@/platform/clock/clock";
@@ -116,30 +117,19 @@ export class StoreFileCacheManager implements FileCacheManager {
     headers: Readonly<Record<string, string>>,
     isDiscarded: () => boolean,
   ): Promise<_ResolvedFile> {
-    const early = this.#store.isOpen ? null : this.#download(url, headers);
-    const reading = this.#read(key);
-    if (early !== null) {
-      const isDownloadedFirst = await Promise.race([
-        reading.then(() => false),
-        early.then(
-          () => true,
-          () => false,
-        ),
-      ]);
-      if (isDownloadedFirst) {
-        const downloaded = await early;
-        // Kept once the store can take it; handed out now.
-        if (!isDiscarded()) {
-          this.#store.write(key, downloaded.bytes, downloaded.contentType, this.#clock.now()).catch(() => {});
-        }
-        return this.#unstored(downloaded);
+    if (await this.#store.isEmptyWhileOpening()) {
+      const downloaded = await this.#download(url, headers);
+      // Kept once the store has opened; handed out now.
+      if (!isDiscarded()) {
+        this.#store.write(key, downloaded.bytes, downloaded.contentType, this.#clock.now()).catch(() => {});
       }
+      return this.#unstored(downloaded);
     }
-    const cached = await reading;
+    const cached = await this.#read(key);
     if (cached !== null && !cached.isStale) return cached;
     let downloaded: DownloadedFile;
     try {
-      downloaded = await (early ?? this.#download(url, headers));
+      downloaded = await this.#download(url, headers);
     } catch (error) {
       // An old picture is better than none.
       if (cached !== null) return cached;

@@ -1,5 +1,6 @@
 // One cache's store as the page sees it: each operation is a request to the file cache worker, which
-// opens the cache's database on the first one.
+// opens the cache's database on the first one. Whether the cache holds any file at all is answered
+// before that, from its folder alone.
 
 import type { FileCacheConfig } from "@/platform/file-cache/file-cache-manager";
 import type { FileCacheStore, StoredFile } from "@/platform/file-cache/file-cache-store";
@@ -10,14 +11,18 @@ export class WorkerFileCacheStore implements FileCacheStore {
   readonly #config: FileCacheConfig;
   readonly #client: FileCacheWorkerClient;
   #isOpen = false;
+  #isEmpty: Promise<boolean> | null = null;
 
   constructor(config: FileCacheConfig, client: FileCacheWorkerClient) {
     this.#config = config;
     this.#client = client;
   }
 
-  get isOpen(): boolean {
-    return this.#isOpen;
+  // Asked once: nothing is written to the folder before the store is open.
+  isEmptyWhileOpening(): Promise<boolean> | null {
+    if (this.#isOpen) return null;
+    this.#isEmpty ??= this.#client.request(this.#config, { op: "isEmpty" }).catch(() => false);
+    return this.#isEmpty;
   }
 
   open(): Promise<void> {
