@@ -2,15 +2,10 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { exposeAppTestBridge } from "@/app/app-test-bridge";
 import { PemiloApp } from "@/app/pemilo-app";
-import { PemiloAvatarCache } from "@/core/cache/pemilo-avatar-cache";
-import { PemiloMediaCache } from "@/core/cache/pemilo-media-cache";
 import { pemiloFontFaceFamily, pemiloFontWeights } from "@/design/tokens/pemilo-text-roles";
+import { startFileCacheWorker } from "@/platform/file-cache/browser-file-cache-manager";
 import { loadFontFaces } from "@/platform/fonts/load-font-faces";
-import {
-  fileCacheManagerProvider,
-  imageCodecProvider,
-  systemUiProvider,
-} from "@/platform/platform-providers";
+import { imageCodecProvider, systemUiProvider } from "@/platform/platform-providers";
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { ProviderScope } from "@/platform/providers/provider-scope";
 import "@/main.css";
@@ -19,11 +14,9 @@ const container = new ProviderContainer();
 const root = document.getElementById("root");
 if (!root) throw new Error("index.html has no #root");
 // The pictures' workers start beside the first frame, on threads of their own: the first covers then
-// wait for neither, and their cache's database opens while the feed is still on its way.
+// wait for neither, and SQLite gets ready while the feed is still on its way.
 container.read(imageCodecProvider).start();
-for (const config of [PemiloMediaCache.config, PemiloAvatarCache.config]) {
-  container.read(fileCacheManagerProvider.of(config)).open();
-}
+startFileCacheWorker();
 // The first frame waits for the font's faces (at once where the phone has its own), so that none
 // arrives later and lays the pages out again; the launch screen shows meanwhile.
 void loadFontFaces(pemiloFontFaceFamily, pemiloFontWeights).then(() =>

@@ -48,8 +48,6 @@ export interface GetSingleFileOptions {
 
 export interface FileCacheManager {
   readonly config: FileCacheConfig;
-  /** Starts opening the cache's storage now, so that its first lookup need not wait for it. */
-  open(): void;
   /** The file kept under `key`, or null when there is none or it has gone stale. */
   getFile(key: string): Promise<CachedFile | null>;
   /**

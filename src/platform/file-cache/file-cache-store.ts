@@ -10,8 +10,6 @@ export interface StoredFile {
 }
 
 export interface FileCacheStore {
-  /** Opens the storage now rather than at the first operation; rejects when it cannot be opened. */
-  open(): Promise<void>;
   /**
    * While the storage may still be opening (until an operation on it has succeeded), whether it holds
    * no file at all, found without waiting for it to open; null once it is open.

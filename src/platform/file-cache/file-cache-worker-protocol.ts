@@ -5,7 +5,6 @@ import type { FileCacheConfig } from "@/platform/file-cache/file-cache-manager";
 import type { StoredFile } from "@/platform/file-cache/file-cache-store";
 
 export type FileCacheRequest =
-  | { readonly op: "open" }
   /** Answered from the cache's folder, before its database is open. */
   | { readonly op: "isEmpty" }
   | { readonly op: "read"; readonly key: string; readonly now: number }
@@ -20,7 +19,6 @@ export type FileCacheRequest =
   | { readonly op: "empty" };
 
 export interface FileCacheResults {
-  open: undefined;
   isEmpty: boolean;
   read: StoredFile | null;
   write: string;

@@ -71,11 +71,12 @@ interface _Answer {
   readonly transfer: ArrayBuffer[];
 }
 
-async function _answer(store: FileCacheStore, request: FileCacheRequest): Promise<_Answer> {
+/** Every operation but `isEmpty`, which needs no store. */
+async function _answer(
+  store: FileCacheStore,
+  request: Exclude<FileCacheRequest, { op: "isEmpty" }>,
+): Promise<_Answer> {
   switch (request.op) {
-    case "open":
-    case "isEmpty":
-      return { value: undefined, transfer: [] };
     case "read": {
       const file = await store.read(request.key, request.now);
       return { value: file, transfer: file === null ? [] : [file.bytes.buffer] };

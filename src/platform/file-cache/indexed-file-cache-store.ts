@@ -24,8 +24,6 @@ export class IndexedFileCacheStore implements FileCacheStore {
   }
 
   /** Made over an open index and folder. */
-  async open(): Promise<void> {}
-
   isEmptyWhileOpening(): null {
     return null;
   }

@@ -25,10 +25,6 @@ export class MemoryFileCacheStore implements FileCacheStore {
     this.#config = config;
   }
 
-  async open(): Promise<void> {
-    this.#throwIfFailing();
-  }
-
   isEmptyWhileOpening(): null {
     return null;
   }

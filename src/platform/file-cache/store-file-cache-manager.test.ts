@@ -309,7 +309,6 @@ describe("a file cache manager whose store fails", () => {
 // tells whether it holds any file.
 class OpeningStore implements FileCacheStore {
   readonly inner = new MemoryFileCacheStore(config);
-  opens = 0;
   #isOpen = false;
   #opened: () => void = () => {};
   readonly #opening = new Promise<void>((resolve) => {
@@ -321,11 +320,6 @@ class OpeningStore implements FileCacheStore {
   finishOpening(): void {
     this.#isOpen = true;
     this.#opened();
-  }
-
-  async open(): Promise<void> {
-    this.opens += 1;
-    await this.#opening;
   }
 
   isEmptyWhileOpening(): Promise<boolean> | null {
@@ -392,12 +386,6 @@ describe("a file cache manager whose store is still opening", () => {
 
     expect(await text(await asked)).toBe("kept");
     expect(service.requests).toHaveLength(0);
-  });
-
-  it("open starts opening the store once", async () => {
-    const { cache, store } = setUp({ isEmpty: true });
-    cache.open();
-    expect(store.opens).toBe(1);
   });
 });
 

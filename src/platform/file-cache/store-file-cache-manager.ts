@@ -71,11 +71,6 @@ export class StoreFileCacheManager implements FileCacheManager {
     this.#objectUrls = options.objectUrls;
   }
 
-  open(): void {
-    // The lookups meet a failure themselves, and treat the store as empty.
-    this.#store.open().catch(() => {});
-  }
-
   async getFile(key: string): Promise<CachedFile | null> {
     const stored = await this.#read(key);
     if (stored === null || stored.isStale) return null;

@@ -25,10 +25,6 @@ export class WorkerFileCacheStore implements FileCacheStore {
     return this.#isEmpty;
   }
 
-  open(): Promise<void> {
-    return this.#request({ op: "open" });
-  }
-
   read(key: string, now: number): Promise<StoredFile | null> {
     return this.#request({ op: "read", key, now });
   }
