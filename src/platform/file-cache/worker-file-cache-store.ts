@@ -5,7 +5,6 @@
 import type { FileCacheConfig } from "@/platform/file-cache/file-cache-manager";
 import type { FileCacheStore, StoredFile } from "@/platform/file-cache/file-cache-store";
 import type { FileCacheWorkerClient } from "@/platform/file-cache/file-cache-worker-client";
-import type { FileCacheRequest, FileCacheResults } from "@/platform/file-cache/file-cache-worker-protocol";
 
 export class WorkerFileCacheStore implements FileCacheStore {
   readonly #config: FileCacheConfig;
@@ -25,30 +24,28 @@ export class WorkerFileCacheStore implements FileCacheStore {
     return this.#isEmpty;
   }
 
-  read(key: string, now: number): Promise<StoredFile | null> {
-    return this.#request({ op: "read", key, now });
+  async read(key: string, now: number): Promise<StoredFile | null> {
+    const file = await this.#client.request(this.#config, { op: "read", key, now });
+    this.#isOpen = true;
+    return file;
   }
 
-  write(
+  async write(
     key: string,
     bytes: Uint8Array<ArrayBuffer>,
     contentType: string | null,
     now: number,
   ): Promise<string> {
-    return this.#request({ op: "write", key, bytes, contentType, now });
+    const version = await this.#client.request(this.#config, { op: "write", key, bytes, contentType, now });
+    this.#isOpen = true;
+    return version;
   }
 
   remove(key: string): Promise<void> {
-    return this.#request({ op: "remove", key });
+    return this.#client.request(this.#config, { op: "remove", key });
   }
 
   empty(): Promise<void> {
-    return this.#request({ op: "empty" });
-  }
-
-  async #request<R extends FileCacheRequest>(request: R): Promise<FileCacheResults[R["op"]]> {
-    const value = await this.#client.request(this.#config, request);
-    this.#isOpen = true;
-    return value;
+    return this.#client.request(this.#config, { op: "empty" });
   }
 }

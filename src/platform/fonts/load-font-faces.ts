@@ -2,6 +2,6 @@
 // a face that arrived later would lay every page out again. A face the device has itself loads at
 // once; one that cannot be loaded leaves its text to the fallback families, and is no error.
 
-export async function loadFontFaces(family: string, weights: readonly number[]): Promise<void> {
-  await Promise.allSettled(weights.map((weight) => document.fonts.load(`${weight} 16px "${family}"`)));
+export function loadFontFaces(family: string, weights: readonly number[]): Promise<unknown> {
+  return Promise.allSettled(weights.map((weight) => document.fonts.load(`${weight} 16px "${family}"`)));
 }
