@@ -118,6 +118,8 @@ test("a file asked for while an empty cache is still opening is downloaded at on
       const file = await cache.getSingleFile(new URL(coverPath, location.href).href, { key: "cover:1" });
       events.push("handed out");
       file.release();
+      // Asked again at once: found in the cache once it has opened, not downloaded again.
+      (await cache.getSingleFile(new URL(coverPath, location.href).href, { key: "cover:1" })).release();
       await opened;
       return events;
     },

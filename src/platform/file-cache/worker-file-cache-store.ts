@@ -17,7 +17,7 @@ export class WorkerFileCacheStore implements FileCacheStore {
     this.#client = client;
   }
 
-  // Asked once: nothing is written to the folder before the store is open.
+  // Asked once: only this store's own writes fill the folder.
   isEmptyWhileOpening(): Promise<boolean> | null {
     if (this.#isOpen) return null;
     this.#isEmpty ??= this.#client.request(this.#config, { op: "isEmpty" }).catch(() => false);
@@ -36,6 +36,8 @@ export class WorkerFileCacheStore implements FileCacheStore {
     contentType: string | null,
     now: number,
   ): Promise<string> {
+    // The folder holds a file once this is answered, and the store opens before it is.
+    this.#isEmpty = Promise.resolve(false);
     const version = await this.#client.request(this.#config, { op: "write", key, bytes, contentType, now });
     this.#isOpen = true;
     return version;
