@@ -32,14 +32,12 @@ export function onceLaidOut(element: Element, onLaidOut: (size: LaidOutSize) => 
 }
 
 function _report(entries: ResizeObserverEntry[]): void {
-  const laidOut = entries.flatMap((entry) => {
-    const onLaidOut = _waiting.get(entry.target);
-    if (onLaidOut === undefined) return [];
-    _waiting.delete(entry.target);
-    _observer?.unobserve(entry.target);
-    const box = entry.borderBoxSize[0];
-    const size = box ? { width: box.inlineSize, height: box.blockSize } : entry.contentRect;
-    return [{ onLaidOut, size: { width: size.width, height: size.height } }];
-  });
-  for (const { onLaidOut, size } of laidOut) onLaidOut(size);
+  for (const { target, borderBoxSize, contentRect } of entries) {
+    const onLaidOut = _waiting.get(target);
+    if (onLaidOut === undefined) continue;
+    _waiting.delete(target);
+    _observer?.unobserve(target);
+    const box = borderBoxSize[0];
+    onLaidOut(box ? { width: box.inlineSize, height: box.blockSize } : contentRect);
+  }
 }

@@ -42,8 +42,8 @@ export class PemiloPictureLoader {
     this.#environment = environment;
   }
 
-  /** The picture when memory holds it at least as wide (any width, for a request without one): shown
-   *  at once, without a load. */
+  /** The picture when memory holds it for the request's width (its widest copy, for a request
+   *  without one): shown at once, without a load. */
   peek(request: PemiloPictureRequest): ScreenPicture | null {
     return this.#memory.get(_memoryKey(request), request.width);
   }

@@ -18,9 +18,8 @@ describe("PemiloPictureMemory", () => {
 
   it.each([
     [100, 100],
-    [200, 300],
+    [200, null],
     [600, 600],
-    [601, null],
     [null, 600],
   ])("asked for width %j, shows the copy %j wide", (width, shown) => {
     expect(held().get("cover", width)?.width ?? null).toBe(shown);

@@ -1,8 +1,7 @@
 // The pictures the UI keeps in memory, so that a picture shown again appears at once without touching
-// its file cache. A picture is held per width it was decoded at; a view that asks for one width is
-// shown a copy at least as wide, and a view not laid out yet (its width unknown) the widest copy
-// held. Bounded by the bytes the pictures hold; the least recently shown pictures go first, with all
-// their copies.
+// its file cache. A picture is held per width it was decoded for; a view not laid out yet (its width
+// unknown) is shown the widest copy held. Bounded by the bytes the pictures hold; the least recently
+// shown pictures go first, with all their copies.
 
 import type { ScreenPicture } from "@/platform/image-codec/image-codec";
 
@@ -14,19 +13,16 @@ export class PemiloPictureMemory {
   readonly #pictures = new Map<string, Map<number, ScreenPicture>>();
   #bytes = 0;
 
-  /** A copy of the picture `key` decoded at least `width` wide, the narrowest such; with `width` null,
-   *  the widest copy. */
+  /** The picture `key` decoded for `width`; with `width` null, its widest copy. */
   get(key: string, width: number | null): ScreenPicture | null {
     const copies = this.#pictures.get(key);
     if (copies === undefined) return null;
     this.#pictures.delete(key);
     this.#pictures.set(key, copies);
-    let best: number | null = null;
-    for (const held of copies.keys()) {
-      const isBetter = best === null || (width === null ? held > best : held < best);
-      if ((width === null || held >= width) && isBetter) best = held;
-    }
-    return best === null ? null : (copies.get(best) ?? null);
+    if (width !== null) return copies.get(width) ?? null;
+    let widest: ScreenPicture | null = null;
+    for (const copy of copies.values()) if (widest === null || copy.width > widest.width) widest = copy;
+    return widest;
   }
 
   put(key: string, width: number, picture: ScreenPicture): void {

@@ -64,26 +64,17 @@ export function usePemiloPicture(source: PemiloPictureSource | null): PemiloPict
     };
   }, [loader, id, memorised]);
 
-  const state = _stateOf(source, id, loaded, memorised, stopGap);
+  // The view's own load first: once it is done the memory holds the same picture, and the view keeps
+  // the fade it arrived with rather than becoming a memory hit. Still loading: what the view showed
+  // stays, without a new fade.
+  const state: PemiloPictureState =
+    source === null
+      ? { picture: null, hasFailed: false, fadesIn: false }
+      : loaded?.id === id
+        ? { picture: loaded.picture, hasFailed: loaded.picture === null, fadesIn: loaded.fadesIn }
+        : { picture: memorised ?? loaded?.picture ?? stopGap, hasFailed: false, fadesIn: false };
   shown.current = state.picture;
   return state;
-}
-
-function _stateOf(
-  source: PemiloPictureSource | null,
-  id: string | null,
-  loaded: _Loaded | null,
-  memorised: ScreenPicture | null,
-  stopGap: ScreenPicture | null,
-): PemiloPictureState {
-  if (source === null) return { picture: null, hasFailed: false, fadesIn: false };
-  // The view's own load first: once it is done the memory holds the same picture, and the view keeps
-  // the fade it arrived with rather than becoming a memory hit.
-  if (loaded?.id === id)
-    return { picture: loaded.picture, hasFailed: loaded.picture === null, fadesIn: loaded.fadesIn };
-  if (memorised !== null) return { picture: memorised, hasFailed: false, fadesIn: false };
-  // Still loading: the view's previous picture stays, without a new fade.
-  return { picture: loaded?.picture ?? stopGap, hasFailed: false, fadesIn: false };
 }
 
 const _bytesIds = new WeakMap<Uint8Array, number>();

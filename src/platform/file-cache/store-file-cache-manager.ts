@@ -112,15 +112,10 @@ export class StoreFileCacheManager implements FileCacheManager {
     headers: Readonly<Record<string, string>>,
     isDiscarded: () => boolean,
   ): Promise<_ResolvedFile> {
-    if (await this.#store.isEmptyWhileOpening()) {
-      const downloaded = await this.#download(url, headers);
-      // Kept once the store has opened; handed out now.
-      if (!isDiscarded()) {
-        this.#store.write(key, downloaded.bytes, downloaded.contentType, this.#clock.now()).catch(() => {});
-      }
-      return this.#unstored(downloaded);
-    }
-    const cached = await this.#read(key);
+    // An empty store still opening holds nothing to find: the download starts at once, and its file
+    // is handed out before the store has kept it.
+    const isEarly = (await this.#store.isEmptyWhileOpening()) === true;
+    const cached = isEarly ? null : await this.#read(key);
     if (cached !== null && !cached.isStale) return cached;
     let downloaded: DownloadedFile;
     try {
@@ -132,17 +127,14 @@ export class StoreFileCacheManager implements FileCacheManager {
     }
     const { bytes, contentType } = downloaded;
     if (!isDiscarded()) {
+      const writing = this.#store.write(key, bytes, contentType, this.#clock.now());
       try {
-        const version = await this.#store.write(key, bytes, contentType, this.#clock.now());
-        return { version, bytes, contentType };
+        if (!isEarly) return { version: await writing, bytes, contentType };
+        writing.catch(() => {});
       } catch {
         // Handed out all the same, only not kept.
       }
     }
-    return this.#unstored(downloaded);
-  }
-
-  #unstored({ bytes, contentType }: DownloadedFile): _ResolvedFile {
     return { version: `unstored-${this.#nextUnstored++}`, bytes, contentType };
   }
 
