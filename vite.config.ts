@@ -6,7 +6,6 @@ import type { Plugin, ProxyOptions } from "vite";
 import { defineConfig } from "vitest/config";
 import packageJson from "./package.json" with { type: "json" };
 import { serviceOrigins } from "./src/core/config/service-origins.ts";
-import { pemiloFontFacesOf } from "./src/design/theme/pemilo-font-faces.ts";
 import { apiPrefixes } from "./stand-in/api-prefixes.ts";
 
 // The stand-in `npm start` runs beside the dev server listens on STAND_IN_PORT; STAND_IN_URL names
@@ -58,16 +57,6 @@ function standInCaptcha(): Plugin {
       command === "serve" && !process.env.VITE_CAPTCHA_SCRIPT_URL
         ? { define: { "import.meta.env.VITE_CAPTCHA_SCRIPT_URL": JSON.stringify("/captcha/TJCaptcha.js") } }
         : undefined,
-  };
-}
-
-// The font package's faces under the family the text roles name, before Vite reads the sheet.
-function pemiloFontFaces(): Plugin {
-  return {
-    name: "pemilo-font-faces",
-    enforce: "pre",
-    transform: (code, id) =>
-      id.endsWith("/@fontsource-variable/noto-sans-sc/wght.css") ? pemiloFontFacesOf(code) : undefined,
   };
 }
 
@@ -146,7 +135,6 @@ function releaseClassNames(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
-    pemiloFontFaces(),
     devTestBridge(),
     releaseOrigins(),
     releasePayments(),

@@ -6,13 +6,8 @@
 import type { Browser } from "@playwright/test";
 import { growChat } from "./chat-seed";
 import type { ReleaseAppServer } from "./release-app-server";
-import {
-  longestTaskUntilQuiet,
-  median,
-  pageNow,
-  signedInSlowPhone,
-  waitForSelectorQuietly,
-} from "./slow-phone";
+import { longestTaskUntilQuiet, pageNow, signedInSlowPhone, waitForSelectorQuietly } from "./slow-phone";
+import { median } from "./slow-phone-page";
 
 export interface ChatOpenFigures {
   readonly longestTaskMs: number;

@@ -13,8 +13,10 @@ import { tmpdir } from "node:os";
 import { extname, join, normalize } from "node:path";
 import { gzipSync } from "node:zlib";
 import { getRequestListener } from "@hono/node-server";
+import { type Browser, chromium } from "@playwright/test";
 import { apiPrefixes } from "../stand-in/api-prefixes";
 import { createStandIn, type StandIn } from "../stand-in/server";
+import { findChromium } from "../tests/e2e/find-chromium";
 
 export interface ReleaseAppServer {
   /** e.g. "https://127.0.0.1:54321", no trailing slash. */
@@ -91,6 +93,23 @@ export async function startReleaseAppServer(): Promise<ReleaseAppServer> {
   } catch (error) {
     rmSync(work, { recursive: true, force: true });
     throw error;
+  }
+}
+
+/** Builds and serves the bundle, runs `bench` in one Chromium, and closes both before it returns. */
+export async function withReleaseApp<T>(
+  bench: (server: ReleaseAppServer, browser: Browser) => Promise<T>,
+): Promise<T> {
+  const server = await startReleaseAppServer();
+  try {
+    const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
+    try {
+      return await bench(server, browser);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await server.close();
   }
 }
 

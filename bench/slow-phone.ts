@@ -1,10 +1,10 @@
-// What the interaction benches share: a phone-sized page in a fresh browser context, signed in with a
+// What the interaction benches share: a phone-sized page (slow-phone-page.ts), signed in with a
 // seeded account before its CPU is slowed four times (the sign-in is not what they measure), and the
 // long tasks it runs from a moment on.
 
 import type { Browser, Page } from "@playwright/test";
-import { phoneDevice } from "../tests/e2e/phone-device";
 import type { ReleaseAppServer } from "./release-app-server";
+import { openPhonePage, slowDown } from "./slow-phone-page";
 
 interface LongTask {
   readonly start: number;
@@ -15,15 +15,12 @@ interface BenchWindow {
   __benchTasks: LongTask[];
 }
 
-const _cpuSlowdown = 4;
-
 /**
  * Signs in as 13800000001 on /home, then slows the CPU and starts recording long tasks. The long tasks
  * are recorded until the page loads anew.
  */
 export async function signedInSlowPhone(server: ReleaseAppServer, browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ ...phoneDevice, ignoreHTTPSErrors: true });
-  const page = await context.newPage();
+  const page = await openPhonePage(browser);
   await page.goto(`${server.url}/auth?returnTo=%2Fhome`);
   const key = (name: string) => page.locator(`[data-key="${name}"]`);
   await key("login-mode-toggle").tap();
@@ -32,8 +29,7 @@ export async function signedInSlowPhone(server: ReleaseAppServer, browser: Brows
   await key("login-agreement-checkbox").tap();
   await key("auth-primary-action").tap();
   await page.waitForURL(/\/home$/);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: _cpuSlowdown });
+  await slowDown(page);
   await page.evaluate(() => {
     const tasks: LongTask[] = [];
     (window as unknown as BenchWindow).__benchTasks = tasks;
@@ -94,9 +90,4 @@ export async function waitForSelectorQuietly(
     [selector, isPresent] as const,
     { polling: 100, timeout },
   );
-}
-
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }

@@ -11,11 +11,11 @@ import type { ReleaseAppServer } from "./release-app-server";
 import {
   longestTaskSince,
   longestTaskUntilQuiet,
-  median,
   pageNow,
   signedInSlowPhone,
   waitForSelectorQuietly,
 } from "./slow-phone";
+import { median } from "./slow-phone-page";
 
 export interface TabFigures {
   readonly firstOpeningLongestTaskMs: number;

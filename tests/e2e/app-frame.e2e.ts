@@ -37,7 +37,7 @@ test("until the app's first frame the page shows the app's mark on the dark page
   await expect(launch).toHaveCount(0);
 });
 
-test("the page has the app's icon, and the font's faces as a style sheet under the text roles' family", async ({
+test("the page has the app's icon, and the font's faces as a style sheet: one a weight, the phone's own font before one bundled file", async ({
   page,
   standIn: _,
 }) => {
@@ -51,23 +51,41 @@ test("the page has the app's icon, and the font's faces as a style sheet under t
     expect(reply.ok()).toBe(true);
     expect(reply.headers()["content-type"]).toContain(type?.replace("+xml", "") ?? "");
   }
-  const families = await page.evaluate(() =>
+  const faces = await page.evaluate(() =>
     [...document.styleSheets].flatMap((sheet) =>
       [...sheet.cssRules].flatMap((rule) =>
-        rule instanceof CSSFontFaceRule ? [rule.style.getPropertyValue("font-family")] : [],
+        rule instanceof CSSFontFaceRule
+          ? [
+              {
+                family: rule.style.getPropertyValue("font-family"),
+                weight: rule.style.getPropertyValue("font-weight"),
+                range: rule.style.getPropertyValue("unicode-range"),
+                sources: rule.style.getPropertyValue("src").match(/(local|url)\(/g) ?? [],
+                file: new URL(
+                  /url\("?([^")]+)/.exec(rule.style.getPropertyValue("src"))?.[1] ?? "",
+                  sheet.href ?? location.href,
+                ).href,
+              },
+            ]
+          : [],
       ),
     ),
   );
-  expect(families.length).toBeGreaterThan(50);
-  expect(new Set(families)).toEqual(new Set(["NotoSansSC"]));
-  // Only the slices of the characters shown are fetched.
-  await expect
-    .poll(() => page.evaluate(() => [...document.fonts].filter((face) => face.status === "loaded").length))
-    .toBeGreaterThan(0);
-  const loadedOrLoading = await page.evaluate(
-    () => [...document.fonts].filter((face) => face.status !== "unloaded").length,
-  );
-  expect(loadedOrLoading).toBeLessThan(families.length / 4);
+  expect(faces.map(({ family, weight }) => `${family} ${weight}`)).toEqual([
+    "NotoSansSC 400",
+    "NotoSansSC 500",
+    "NotoSansSC 600",
+    "NotoSansSC 700",
+  ]);
+  for (const face of faces) {
+    // Every glyph in one file: no slice of it arrives later for a character not seen before.
+    expect(["", "U+0-10FFFF"]).toContain(face.range);
+    expect(face.sources.at(-1)).toBe("url(");
+    expect(face.sources.slice(0, -1).every((source) => source === "local(")).toBe(true);
+    const reply = await page.request.get(face.file);
+    expect(reply.ok()).toBe(true);
+    expect((await reply.body()).subarray(0, 4).toString("latin1")).toBe("wOF2");
+  }
 });
 
 test("a light theme chosen through the controller survives a reload", async ({ page, standIn: _ }) => {

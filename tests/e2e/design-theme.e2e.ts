@@ -88,3 +88,57 @@ test.describe("the design gallery's theme", () => {
     expect(undefinedNames.missing).toEqual([]);
   });
 });
+
+interface FontWindow {
+  __facesAtFirstFrame?: string[];
+}
+
+test("NotoSansSC is the phone's own Noto Sans CJK SC, a face per weight loaded before the first frame, and no font file is fetched", async ({
+  page,
+}) => {
+  const fontRequests: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "font" || /\.woff2?$/.test(request.url()))
+      fontRequests.push(request.url());
+  });
+  // The faces' state when the app first replaces the launch screen.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      const root = document.getElementById("root");
+      if (root === null || root.childElementCount === 0 || root.querySelector(".launch") !== null) return;
+      observer.disconnect();
+      (window as FontWindow).__facesAtFirstFrame = [...document.fonts]
+        .filter((face) => face.family.replaceAll('"', "") === "NotoSansSC")
+        .map((face) => `${face.weight} ${face.status}`);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto("/home");
+  const name = page.locator('[data-key^="work-"]').first().getByText("雨夜书店");
+  await expect(name).toBeVisible();
+
+  expect(await page.evaluate(() => (window as FontWindow).__facesAtFirstFrame)).toEqual([
+    "400 loaded",
+    "500 loaded",
+    "600 loaded",
+    "700 loaded",
+  ]);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("DOM.enable");
+  await cdp.send("CSS.enable");
+  const { root } = await cdp.send("DOM.getDocument", { depth: -1 });
+  const fontsOf = async (selector: string) => {
+    const { nodeId } = await cdp.send("DOM.querySelector", { nodeId: root.nodeId, selector });
+    const { fonts } = await cdp.send("CSS.getPlatformFontsForNode", { nodeId });
+    return fonts.map(({ postScriptName, isCustomFont }) => ({ postScriptName, isCustomFont }));
+  };
+  // A card's summary (400) and its name (600): the device's own faces of the two weights.
+  expect(await fontsOf('[data-key^="work-"] div[class*="summary"]')).toEqual([
+    { postScriptName: "NotoSansCJKsc-Regular", isCustomFont: false },
+  ]);
+  expect(await fontsOf('[data-key^="work-"] span[class*="name"]')).toEqual([
+    { postScriptName: "NotoSansCJKsc-Bold", isCustomFont: false },
+  ]);
+  await page.locator("nav").getByText("发现", { exact: true }).tap();
+  await expect(page.locator('[data-branch="discover"]:not([inert])')).toBeAttached();
+  expect(fontRequests).toEqual([]);
+});

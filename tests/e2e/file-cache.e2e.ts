@@ -33,6 +33,8 @@ async function storeAndCheck(
         bytes: new TextEncoder().encode(url),
         contentType: "text/plain",
       }));
+      // A lookup first: once the cache is open, a download is kept before it is handed out.
+      await cache.getFile("");
       for (const key of store) (await cache.getSingleFile(key)).release();
       const held: string[] = [];
       for (const key of check) {
@@ -61,9 +63,10 @@ test("a downloaded picture is kept on the device and found again after a reload 
     async ({ config, coverPath }) => {
       const bridge = window.__pemiloTest;
       if (!bridge) throw new Error("no test bridge");
-      const file = await bridge
-        .openFileCache(config)
-        .getSingleFile(new URL(coverPath, location.href).href, { key: "cover:1" });
+      const cache = bridge.openFileCache(config);
+      // Open: the download is kept before it is handed out.
+      await cache.getFile("cover:1");
+      const file = await cache.getSingleFile(new URL(coverPath, location.href).href, { key: "cover:1" });
       const image = new Image();
       image.src = file.url;
       await image.decode();
@@ -92,6 +95,59 @@ test("a downloaded picture is kept on the device and found again after a reload 
     { config, coverPath },
   );
   expect(found).toEqual({ text: coverSvg, contentType: "image/svg+xml" });
+  expect(standIn.state.requests.filter((r) => r.path === coverPath)).toHaveLength(1);
+});
+
+test("a file asked for while an empty cache is still opening is downloaded at once, and kept once it has opened", async ({
+  page,
+  request,
+  standIn,
+}) => {
+  await request.post("/__stand-in/scenario", {
+    data: { method: "GET", path: coverPath, status: 200, body: coverSvg, contentType: "image/svg+xml" },
+  });
+  const config = { name: "e2eEarlyCache", maxObjects: 10, stalePeriodMs: 90 * day };
+  await page.goto("/");
+  const order = await page.evaluate(
+    async ({ config, coverPath }) => {
+      const bridge = window.__pemiloTest;
+      if (!bridge) throw new Error("no test bridge");
+      const cache = bridge.openFileCache(config);
+      const events: string[] = [];
+      const opened = cache.getFile("other").then(() => events.push("opened"));
+      const file = await cache.getSingleFile(new URL(coverPath, location.href).href, { key: "cover:1" });
+      events.push("handed out");
+      file.release();
+      // Asked again at once: found in the cache once it has opened, not downloaded again.
+      (await cache.getSingleFile(new URL(coverPath, location.href).href, { key: "cover:1" })).release();
+      await opened;
+      return events;
+    },
+    { config, coverPath },
+  );
+  // The cache's database opens after the file came: the SQLite worker is not ready that soon.
+  expect(order).toEqual(["handed out", "opened"]);
+  await expect
+    .poll(() =>
+      page.evaluate(async (config) => {
+        const file = await window.__pemiloTest?.openFileCache(config).getFile("cover:1");
+        file?.release();
+        return file != null;
+      }, config),
+    )
+    .toBe(true);
+  await page.reload();
+  const again = await page.evaluate(
+    async ({ config, coverPath }) => {
+      const file = await window.__pemiloTest
+        ?.openFileCache(config)
+        .getSingleFile(new URL(coverPath, location.href).href, { key: "cover:1" });
+      file?.release();
+      return file?.contentType;
+    },
+    { config, coverPath },
+  );
+  expect(again).toBe("image/svg+xml");
   expect(standIn.state.requests.filter((r) => r.path === coverPath)).toHaveLength(1);
 });
 

@@ -89,6 +89,28 @@ test("a photo with an EXIF orientation decodes upright, as the same photo stored
     .toBe(true);
 });
 
+test("pictures are held compressed: an upright file no wider than shown as it is, any other drawn upright at the width shown and encoded again", async ({
+  page,
+}) => {
+  await page.goto("/gallery.html");
+  const held = async (key: string) => {
+    const image = picture(page, key).locator("img");
+    await expect(image).toBeVisible();
+    return image.evaluate(async (element: HTMLImageElement) => {
+      const blob = await (await fetch(element.src)).blob();
+      return { type: blob.type, bytes: blob.size, size: [element.naturalWidth, element.naturalHeight] };
+    });
+  };
+  // The stand-in's 2,734-byte cover, 300 × 400: as it is where it is drawn 300 px wide, and drawn
+  // again 192 px wide in a box of 96 at 2×.
+  expect(await held("media-crop-picker")).toEqual({ type: "image/png", bytes: 2734, size: [300, 400] });
+  expect(await held("media-image")).toMatchObject({ type: "image/webp", size: [192, 256] });
+  // The photo stored turned, drawn upright, far below the 4 bytes a pixel of an uncompressed copy.
+  const turned = await held("media-image-exif-6");
+  expect(turned).toMatchObject({ type: "image/webp", size: [300, 200] });
+  expect(turned.bytes).toBeLessThan(300 * 200);
+});
+
 test("decodePicture caps a 4000 × 3000 JPEG at 2048 × 1536 and refuses random bytes", async ({ page }) => {
   await page.goto("/");
   const result = await page.evaluate(async () => {

@@ -21,12 +21,19 @@ export function PemiloScaleDown({
     const box = outer.current;
     const line = inner.current;
     if (!box || !line) return;
-    // Measured when the browser reports the laid-out boxes, before it draws them: reading them in this
-    // effect would lay the page out inside the commit. Again when the box settles or the web font
-    // replaces the fallback.
-    const observer = new ResizeObserver(() => {
-      const natural = line.scrollWidth;
-      const room = box.clientWidth;
+    // The sizes the browser reports with the laid-out boxes, before it draws them: reading them from
+    // the boxes would lay the page out again whenever anything changed it since (a picture shown in the
+    // same report). The line's box is its natural width, which its scale does not change, so setting
+    // the scale lays nothing out either, and it shows in this frame. Again whenever a box changes.
+    let natural = 0;
+    let room = 0;
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        const width =
+          (entry.target === line ? entry.borderBoxSize : entry.contentBoxSize)[0]?.inlineSize ?? 0;
+        if (entry.target === line) natural = width;
+        else room = width;
+      }
       flushSync(() => setScale(natural > room && natural > 0 ? room / natural : 1));
     });
     observer.observe(box);

@@ -3,6 +3,7 @@
 // out of its own; the box is measured once, since the inset stays while the page lives.
 
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { onceLaidOut } from "@/design/media/once-laid-out";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 
@@ -21,7 +22,9 @@ export function useStatusBarHeight(): [number, ReactNode] {
   const probe = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (probe.current === null) return;
-    return onceLaidOut(probe.current, (size) => setHeight(size.height));
+    // Drawn in the frame that lays the box out, so the page's bars never show without the inset: once
+    // per page, unlike a picture's measure.
+    return onceLaidOut(probe.current, (size) => flushSync(() => setHeight(size.height)));
   }, []);
   return [height, <div key="status-bar-probe" ref={probe} style={_probeStyle} aria-hidden="true" />];
 }

@@ -45,10 +45,13 @@ describe("onceLaidOut", () => {
     );
     expect(widths(view.container)).toEqual(["", ""]);
 
-    act(() => fakeBoxLayout.layOut({ width: 120, height: 80 }));
+    act(() => {
+      fakeBoxLayout.layOut({ width: 120, height: 80 });
+      // Not applied within the layout step: the page would be laid out again before the frame.
+      expect(widths(view.container)).toEqual(["", ""]);
+    });
 
     expect(events).toEqual(["width a", "width b"]);
-    // Applied within the layout step, before the frame is drawn.
     expect(widths(view.container)).toEqual(["120", "120"]);
   });
 

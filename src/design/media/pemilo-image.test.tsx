@@ -4,6 +4,7 @@ import { PemiloMediaCache, pemiloMediaCacheProvider } from "@/core/cache/pemilo-
 import { PemiloPhotoCache } from "@/core/cache/pemilo-photo-cache";
 import { fallback, primary } from "@/core/network/api-transport-fixture";
 import { mediaTestBench } from "@/design/media/media-test-bench";
+import { PemiloBoxWidth } from "@/design/media/pemilo-box-width";
 import { PemiloImage } from "@/design/media/pemilo-image";
 import { FakeImageCodec } from "@/platform/image-codec/fake-image-codec";
 
@@ -92,7 +93,9 @@ describe("PemiloImage", () => {
     first.unmount();
 
     const second = bench.show(<PemiloImage path="/media/cover.png" />);
-    // The frame's layout, and nothing later.
+    // Before its box is laid out: the first frame.
+    expect(placeholders(second.container)).toBe(0);
+    expect(second.container.querySelector("img")).not.toBeNull();
     bench.layOut();
 
     expect(placeholders(second.container)).toBe(0);
@@ -100,6 +103,33 @@ describe("PemiloImage", () => {
     await bench.settle();
     expect(bench.downloads).toHaveLength(1);
     expect(bench.codec.screenDecodes).toHaveLength(1);
+  });
+
+  it("a view wider than the memory's copy shows that copy at once, without a fade, until its own arrives", async () => {
+    const bench = mediaTestBench({ pixelRatio: 1 });
+    bench.pictures.set(`${primary}/media/cover.png`, cover);
+    const narrow = bench.show(
+      <PemiloBoxWidth value={100}>
+        <PemiloImage path="/media/cover.png" />
+      </PemiloBoxWidth>,
+    );
+    await bench.settle();
+    narrow.unmount();
+
+    const wide = bench.show(
+      <PemiloBoxWidth value={300}>
+        <PemiloImage path="/media/cover.png" />
+      </PemiloBoxWidth>,
+    );
+    expect(placeholders(wide.container)).toBe(0);
+    expect(wide.container.querySelector("img")?.getAttribute("width")).toBe("100");
+    await bench.settle();
+
+    const image = wide.container.querySelector("img");
+    expect(image?.getAttribute("width")).toBe("300");
+    expect(image?.className).not.toMatch(/fadeIn|unread/);
+    expect(placeholders(wide.container)).toBe(0);
+    expect(bench.codec.screenDecodes.map((d) => d.width)).toEqual([100, 300]);
   });
 
   it("clearing the media cache loads a shown picture again from the network", async () => {

@@ -1,7 +1,8 @@
 // Every picture the service serves, but people's avatars: its path resolved on the current origin,
 // downloaded through a named file cache under a key formed from the stored path, decoded no wider
 // than shown. A blank path, a load still running and any failure show the placeholder; failures are
-// never reported.
+// never reported. A picture the memory holds is drawn in the view's first frame, before its box is
+// measured; the measured width, which arrives after that frame's layout, decides what is loaded.
 
 import { useContext, useLayoutEffect, useRef, useState } from "react";
 import { PemiloMediaCache, pemiloMediaCacheProvider } from "@/core/cache/pemilo-media-cache";
@@ -59,16 +60,16 @@ export function PemiloImage({
       // Not a path the service could have named: the placeholder.
     }
   }
-  const isReady = trimmed !== "" && boxWidth !== undefined;
   const { picture, hasFailed, fadesIn } = usePemiloPicture(
-    isReady && url !== null
+    trimmed !== "" && url !== null
       ? {
           request: {
             url,
             cache: cacheManager ?? mediaCache.instance,
             key: cacheKey ?? PemiloMediaCache.keyFor(trimmed),
             headers,
-            width: pemiloImageDecodeWidth(boxWidth, pixelRatio, maxDecodeWidth),
+            width:
+              boxWidth === undefined ? null : pemiloImageDecodeWidth(boxWidth, pixelRatio, maxDecodeWidth),
           },
         }
       : null,

@@ -22,9 +22,13 @@ export interface PemiloPictureRequest {
   readonly cache: FileCacheManager;
   readonly key: string;
   readonly headers: Readonly<Record<string, string>> | undefined;
-  /** The widest the picture is decoded, in device pixels. */
-  readonly width: number;
+  /** The widest the picture is decoded, in device pixels; null while the view's box is not laid out,
+   *  when only the memory's copy can be shown. */
+  readonly width: number | null;
 }
+
+/** A request whose width is known: one that can be loaded. */
+export type PemiloPictureLoad = PemiloPictureRequest & { readonly width: number };
 
 export class PemiloPictureLoader {
   readonly #memory = new PemiloPictureMemory();
@@ -38,18 +42,19 @@ export class PemiloPictureLoader {
     this.#environment = environment;
   }
 
-  /** The picture when memory holds it: shown at once, without a load. */
+  /** The picture when memory holds it for the request's width (its widest copy, for a request
+   *  without one): shown at once, without a load. */
   peek(request: PemiloPictureRequest): ScreenPicture | null {
-    return this.#memory.get(_memoryKey(request));
+    return this.#memory.get(_memoryKey(request), request.width);
   }
 
-  async load(request: PemiloPictureRequest): Promise<ScreenPicture> {
+  async load(request: PemiloPictureLoad): Promise<ScreenPicture> {
     const url = new URL(request.url);
     const picture =
       url.protocol === "blob:"
         ? await this.#codec.decodeForScreen({ url: url.href }, request.width)
         : await this.#download(url, request);
-    this.#memory.put(_memoryKey(request), picture);
+    this.#memory.put(_memoryKey(request), request.width, picture);
     return picture;
   }
 
@@ -58,7 +63,7 @@ export class PemiloPictureLoader {
     return this.#codec.decodeForScreen({ bytes }, width);
   }
 
-  async #download(url: URL, request: PemiloPictureRequest): Promise<ScreenPicture> {
+  async #download(url: URL, request: PemiloPictureLoad): Promise<ScreenPicture> {
     const isApiOrigin = this.#environment.origins.isServiceOrigin(url);
     if (!(url.protocol === "https:" || (url.protocol === "http:" && isApiOrigin))) {
       throw new Error(`Pictures are not fetched from ${url.protocol} URLs`);
@@ -77,7 +82,7 @@ export class PemiloPictureLoader {
 }
 
 function _memoryKey(request: PemiloPictureRequest): string {
-  return `${request.cache.config.name}\n${request.key}\n${request.width}`;
+  return `${request.cache.config.name}\n${request.key}`;
 }
 
 /** Rebuilt, with an empty memory, whenever the image memory generation changes. */

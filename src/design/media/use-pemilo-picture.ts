@@ -1,8 +1,14 @@
-// One view's picture: the memory's copy at once when it has one, else loaded, keeping the previous
-// picture of the view on screen until the new one arrives. Any failure leaves no picture.
+// One view's picture: the memory's copy at once when it has one, else loaded, keeping what the view
+// showed until the new one arrives: its previous picture, or the memory's narrower copy of the same
+// picture. A request without a width (a box not laid out yet) shows only what the memory holds. Any
+// failure leaves no picture.
 
 import { useEffect, useRef, useState } from "react";
-import { type PemiloPictureRequest, pemiloPictureLoaderProvider } from "@/design/media/pemilo-picture-loader";
+import {
+  type PemiloPictureLoad,
+  type PemiloPictureRequest,
+  pemiloPictureLoaderProvider,
+} from "@/design/media/pemilo-picture-loader";
 import type { ScreenPicture } from "@/platform/image-codec/image-codec";
 import { useWatch } from "@/platform/providers/provider-scope";
 
@@ -27,7 +33,11 @@ export function usePemiloPicture(source: PemiloPictureSource | null): PemiloPict
   const loader = useWatch(pemiloPictureLoaderProvider);
   const [loaded, setLoaded] = useState<_Loaded | null>(null);
   const id = source === null ? null : _idOf(source);
-  const memorised = source !== null && "request" in source ? loader.peek(source.request) : null;
+  const request = source !== null && "request" in source ? source.request : null;
+  const memorised = request === null ? null : loader.peek(request);
+  // What the view shows while its own picture loads: the memory's copy at another width.
+  const stopGap = request === null || memorised !== null ? null : loader.peek({ ...request, width: null });
+  const shown = useRef<ScreenPicture | null>(null);
 
   // The id names everything the source holds; the source object itself is new on every render.
   const latest = useRef(source);
@@ -35,12 +45,15 @@ export function usePemiloPicture(source: PemiloPictureSource | null): PemiloPict
   useEffect(() => {
     const current = latest.current;
     if (current === null || id === null || memorised !== null) return;
+    if ("request" in current && current.request.width === null) return;
     let isCurrent = true;
     const loading =
-      "request" in current ? loader.load(current.request) : loader.decodeBytes(current.bytes, current.width);
+      "request" in current
+        ? loader.load(current.request as PemiloPictureLoad)
+        : loader.decodeBytes(current.bytes, current.width);
     loading.then(
       (picture) => {
-        if (isCurrent) setLoaded((previous) => ({ id, picture, fadesIn: previous?.picture == null }));
+        if (isCurrent) setLoaded({ id, picture, fadesIn: shown.current === null });
       },
       () => {
         if (isCurrent) setLoaded({ id, picture: null, fadesIn: false });
@@ -51,14 +64,17 @@ export function usePemiloPicture(source: PemiloPictureSource | null): PemiloPict
     };
   }, [loader, id, memorised]);
 
-  if (source === null) return { picture: null, hasFailed: false, fadesIn: false };
   // The view's own load first: once it is done the memory holds the same picture, and the view keeps
-  // the fade it arrived with rather than becoming a memory hit.
-  if (loaded?.id === id)
-    return { picture: loaded.picture, hasFailed: loaded.picture === null, fadesIn: loaded.fadesIn };
-  if (memorised !== null) return { picture: memorised, hasFailed: false, fadesIn: false };
-  // Still loading: the view's previous picture stays, without a new fade.
-  return { picture: loaded?.picture ?? null, hasFailed: false, fadesIn: false };
+  // the fade it arrived with rather than becoming a memory hit. Still loading: what the view showed
+  // stays, without a new fade.
+  const state: PemiloPictureState =
+    source === null
+      ? { picture: null, hasFailed: false, fadesIn: false }
+      : loaded?.id === id
+        ? { picture: loaded.picture, hasFailed: loaded.picture === null, fadesIn: loaded.fadesIn }
+        : { picture: memorised ?? loaded?.picture ?? stopGap, hasFailed: false, fadesIn: false };
+  shown.current = state.picture;
+  return state;
 }
 
 const _bytesIds = new WeakMap<Uint8Array, number>();

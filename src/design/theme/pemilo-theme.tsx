@@ -1,9 +1,8 @@
-// The app theme at the root: the token style sheet and the bundled font, and the palette of the given
-// brightness over everything below, a change between the two gliding over 200 ms. The font's faces are
-// a style sheet in the page's head, so the browser knows them before the first paint and fetches only
-// the slices shown text needs.
+// The app theme at the root: the token style sheet and the font's faces, and the palette of the given
+// brightness over everything below, a change between the two gliding over 200 ms. The faces are a
+// style sheet in the page's head, so the browser knows them before the first paint.
 
-import "@fontsource-variable/noto-sans-sc/wght.css";
+import "@/design/theme/pemilo-font-faces.css";
 import type { ReactNode } from "react";
 import { PemiloSchemeScope } from "@/design/theme/pemilo-scheme-scope";
 import styles from "@/design/theme/pemilo-theme.module.css";

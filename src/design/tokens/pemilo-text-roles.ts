@@ -5,9 +5,12 @@
 import type { PemiloColor } from "@/design/tokens/pemilo-color";
 import type { PemiloColorRole } from "@/design/tokens/pemilo-color-roles";
 
-/** The bundled face first, then what a device may have. */
+/** The app's own family (pemilo-font-faces.css). */
+export const pemiloFontFaceFamily = "NotoSansSC";
+
+/** The app's own family first, then what a device may have. */
 export const pemiloFontFamily = [
-  "NotoSansSC",
+  pemiloFontFaceFamily,
   "PingFang SC",
   "Noto Sans CJK SC",
   "Noto Sans SC",
@@ -17,6 +20,10 @@ export const pemiloFontFamily = [
 ]
   .map((family) => `"${family}"`)
   .join(", ");
+
+/** The weights drawn in "NotoSansSC": the text roles' and the few that components set over them. Each
+ *  has a face of its own (pemilo-font-faces.css). */
+export const pemiloFontWeights = [400, 500, 600, 700] as const;
 
 export interface PemiloTextRole {
   readonly size: number;

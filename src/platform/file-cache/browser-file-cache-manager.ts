@@ -15,6 +15,11 @@ import { WorkerFileCacheStore } from "@/platform/file-cache/worker-file-cache-st
 // One worker for the page: the VFS holds its files exclusively, so a second one could not open them.
 const _worker = new FileCacheWorkerClient();
 
+/** Starts the caches' worker now rather than at the first lookup. */
+export function startFileCacheWorker(): void {
+  _worker.start();
+}
+
 export function createBrowserFileCacheManager(
   config: FileCacheConfig,
   options: { download: FileDownload; clock: Clock },

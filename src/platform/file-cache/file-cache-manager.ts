@@ -53,7 +53,8 @@ export interface FileCacheManager {
   /**
    * The file kept under the key, downloading `url` when there is none or it has gone stale. Calls for
    * a key whose download is running share it. When a stale file cannot be fetched again, the stale
-   * file is handed out.
+   * file is handed out. While the storage is still opening and holds no file, the download starts at
+   * once and its file is handed out before it is kept.
    */
   getSingleFile(url: string, options?: GetSingleFileOptions): Promise<CachedFile>;
   /** Forgets the file under `key`; a download running for it is handed out but not kept. */

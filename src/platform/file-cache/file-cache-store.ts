@@ -10,6 +10,11 @@ export interface StoredFile {
 }
 
 export interface FileCacheStore {
+  /**
+   * While the storage may still be opening (until an operation on it has succeeded), whether it holds
+   * no file at all, found without waiting for it to open; null once it is open.
+   */
+  isEmptyWhileOpening(): Promise<boolean> | null;
   /** The file under `key`, or null. A fresh file counts as used now; a stale one does not. */
   read(key: string, now: number): Promise<StoredFile | null>;
   /**

@@ -1,4 +1,5 @@
-// The page's end of the file cache worker: started on the first request, shared by every cache. A
+// The page's end of the file cache worker: started with the app or on the first request, shared by
+// every cache. A
 // worker that fails to start, or dies, fails every request from then on; the caches then work
 // without storage.
 
@@ -15,6 +16,11 @@ export class FileCacheWorkerClient {
     () => new Worker(new URL("./file-cache.worker.ts", import.meta.url), { type: "module" }),
     "file cache",
   );
+
+  /** Starts the worker now: SQLite and its files take a while to be ready. */
+  start(): void {
+    this.#channel.start();
+  }
 
   request<R extends FileCacheRequest>(
     config: FileCacheConfig,

@@ -5,6 +5,8 @@ import type { FileCacheConfig } from "@/platform/file-cache/file-cache-manager";
 import type { StoredFile } from "@/platform/file-cache/file-cache-store";
 
 export type FileCacheRequest =
+  /** Answered from the cache's folder, before its database is open. */
+  | { readonly op: "isEmpty" }
   | { readonly op: "read"; readonly key: string; readonly now: number }
   | {
       readonly op: "write";
@@ -17,6 +19,7 @@ export type FileCacheRequest =
   | { readonly op: "empty" };
 
 export interface FileCacheResults {
+  isEmpty: boolean;
   read: StoredFile | null;
   write: string;
   remove: undefined;

@@ -59,13 +59,23 @@ async function _openStore(config: FileCacheConfig): Promise<FileCacheStore> {
   }
 }
 
+// Without the index: the folder is made with the first file the index keeps.
+async function _isEmpty(config: FileCacheConfig): Promise<boolean> {
+  checkFileCacheConfig(config);
+  return new OpfsFileDirectory(await navigator.storage.getDirectory(), config.name).isEmpty();
+}
+
 interface _Answer {
   readonly value: FileCacheResults[FileCacheRequest["op"]];
   /** Buffers handed over to the page rather than copied. */
   readonly transfer: ArrayBuffer[];
 }
 
-async function _answer(store: FileCacheStore, request: FileCacheRequest): Promise<_Answer> {
+/** Every operation but `isEmpty`, which needs no store. */
+async function _answer(
+  store: FileCacheStore,
+  request: Exclude<FileCacheRequest, { op: "isEmpty" }>,
+): Promise<_Answer> {
   switch (request.op) {
     case "read": {
       const file = await store.read(request.key, request.now);
@@ -88,7 +98,10 @@ async function _answer(store: FileCacheStore, request: FileCacheRequest): Promis
 self.onmessage = async (event: MessageEvent<FileCacheWorkerRequest>) => {
   const { id, config, request } = event.data;
   try {
-    const { value, transfer } = await _answer(await _storeFor(config), request);
+    const { value, transfer } =
+      request.op === "isEmpty"
+        ? { value: await _isEmpty(config), transfer: [] }
+        : await _answer(await _storeFor(config), request);
     const reply: FileCacheWorkerReply = { id, ok: true, value };
     self.postMessage(reply, { transfer });
   } catch (error) {

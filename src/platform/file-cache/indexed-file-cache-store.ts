@@ -23,6 +23,11 @@ export class IndexedFileCacheStore implements FileCacheStore {
     this.#directory = directory;
   }
 
+  /** Made over an open index and folder. */
+  isEmptyWhileOpening(): null {
+    return null;
+  }
+
   read(key: string, now: number): Promise<StoredFile | null> {
     return this.#serial(async () => {
       const entry = this.#index.find(key);

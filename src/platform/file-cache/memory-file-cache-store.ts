@@ -25,6 +25,10 @@ export class MemoryFileCacheStore implements FileCacheStore {
     this.#config = config;
   }
 
+  isEmptyWhileOpening(): null {
+    return null;
+  }
+
   async read(key: string, now: number): Promise<StoredFile | null> {
     this.#throwIfFailing();
     const entry = this.#entries.get(key);

@@ -50,6 +50,20 @@ export class OpfsFileDirectory implements FileDirectory {
     }
   }
 
+  /** Whether it holds no file, without making the folder. */
+  async isEmpty(): Promise<boolean> {
+    let folder: FileSystemDirectoryHandle;
+    try {
+      folder = await this.#root.getDirectoryHandle(this.#name);
+    } catch (error) {
+      if (error instanceof DOMException && error.name === "NotFoundError") return true;
+      throw error;
+    }
+    // Iterable in every browser with the origin-private file system, though not in the DOM typings here.
+    for await (const _ of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) return false;
+    return true;
+  }
+
   async removeAll(): Promise<void> {
     this.#folder = null;
     try {

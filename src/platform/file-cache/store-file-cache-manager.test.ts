@@ -7,8 +7,10 @@ import type {
   FileCacheManager,
   FileDownload,
 } from "@/platform/file-cache/file-cache-manager";
+import type { FileCacheStore, StoredFile } from "@/platform/file-cache/file-cache-store";
 import { IndexedFileCacheStore } from "@/platform/file-cache/indexed-file-cache-store";
 import { MemoryFileCacheManager } from "@/platform/file-cache/memory-file-cache-manager";
+import { MemoryFileCacheStore } from "@/platform/file-cache/memory-file-cache-store";
 import { MemoryFileDirectory } from "@/platform/file-cache/memory-file-directory";
 import { MemoryObjectUrls } from "@/platform/file-cache/memory-object-urls";
 import { openMemorySqliteDatabase } from "@/platform/file-cache/memory-sqlite-database";
@@ -300,6 +302,90 @@ describe("a file cache manager whose store fails", () => {
     ["removeFile", (cache: FileCacheManager) => cache.removeFile("k")],
   ])("rejects %s, so that clearing can report it", async (_, forget) => {
     await expect(forget(setUp().cache)).rejects.toThrow("file cache store failure");
+  });
+});
+
+// A store whose storage opens only when the test says so: until then every operation waits, and it
+// tells whether it holds any file.
+class OpeningStore implements FileCacheStore {
+  readonly inner = new MemoryFileCacheStore(config);
+  #isOpen = false;
+  #opened: () => void = () => {};
+  readonly #opening = new Promise<void>((resolve) => {
+    this.#opened = resolve;
+  });
+
+  constructor(readonly isEmpty: boolean) {}
+
+  finishOpening(): void {
+    this.#isOpen = true;
+    this.#opened();
+  }
+
+  isEmptyWhileOpening(): Promise<boolean> | null {
+    return this.#isOpen ? null : Promise.resolve(this.isEmpty);
+  }
+
+  async read(key: string, now: number): Promise<StoredFile | null> {
+    await this.#opening;
+    return this.inner.read(key, now);
+  }
+
+  async write(key: string, bytes: Uint8Array<ArrayBuffer>, contentType: string | null, now: number) {
+    await this.#opening;
+    return this.inner.write(key, bytes, contentType, now);
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.#opening;
+    return this.inner.remove(key);
+  }
+
+  async empty(): Promise<void> {
+    await this.#opening;
+    return this.inner.empty();
+  }
+}
+
+describe("a file cache manager whose store is still opening", () => {
+  function setUp({ isEmpty }: { isEmpty: boolean }) {
+    const service = new FakeService();
+    const store = new OpeningStore(isEmpty);
+    const urls = new MemoryObjectUrls();
+    const cache = new StoreFileCacheManager(config, store, {
+      download: service.download,
+      clock: new FakeClock(0),
+      objectUrls: urls,
+    });
+    const text = (file: { url: string }) => urls.blobOf(file.url).text();
+    return { cache, store, service, text };
+  }
+
+  it("holding no file, hands a download out at once and keeps it once the store opens", async () => {
+    const { cache, store, service, text } = setUp({ isEmpty: true });
+
+    const file = await cache.getSingleFile("u", { key: "k" });
+    expect(await text(file)).toBe("u#1");
+
+    store.finishOpening();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await store.inner.read("k", 0)).not.toBeNull();
+    const again = await cache.getSingleFile("u", { key: "k" });
+    expect(await text(again)).toBe("u#1");
+    expect(service.requests).toHaveLength(1);
+  });
+
+  it("holding files, waits for the store rather than download what it may hold", async () => {
+    const { cache, store, service, text } = setUp({ isEmpty: false });
+    await store.inner.write("k", new TextEncoder().encode("kept"), "image/png", 0);
+
+    const asked = cache.getSingleFile("u", { key: "k" });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(service.requests).toHaveLength(0);
+    store.finishOpening();
+
+    expect(await text(await asked)).toBe("kept");
+    expect(service.requests).toHaveLength(0);
   });
 });
 

@@ -3,7 +3,9 @@
 // worker's SQLite store, tests over the same store on an in-memory database, or over a memory store.
 //
 // A stale file is fetched again before it is shown; when that download fails the stale file is shown
-// instead. A store that fails is treated as empty and downloads are handed out without being kept, so
+// instead. While the store is still opening (a worker starting, a database being opened) and holds no
+// file at all, a file asked for is downloaded at once, without waiting for the store, and kept once it
+// has opened. A store that fails is treated as empty and downloads are handed out without being kept, so
 // storage trouble never reaches the user; only download failures do.
 
 import type { Clock } from "@/platform/clock/clock";
@@ -110,7 +112,10 @@ export class StoreFileCacheManager implements FileCacheManager {
     headers: Readonly<Record<string, string>>,
     isDiscarded: () => boolean,
   ): Promise<_ResolvedFile> {
-    const cached = await this.#read(key);
+    // An empty store still opening holds nothing to find: the download starts at once, and its file
+    // is handed out before the store has kept it.
+    const isEarly = (await this.#store.isEmptyWhileOpening()) === true;
+    const cached = isEarly ? null : await this.#read(key);
     if (cached !== null && !cached.isStale) return cached;
     let downloaded: DownloadedFile;
     try {
@@ -122,9 +127,10 @@ export class StoreFileCacheManager implements FileCacheManager {
     }
     const { bytes, contentType } = downloaded;
     if (!isDiscarded()) {
+      const writing = this.#store.write(key, bytes, contentType, this.#clock.now());
       try {
-        const version = await this.#store.write(key, bytes, contentType, this.#clock.now());
-        return { version, bytes, contentType };
+        if (!isEarly) return { version: await writing, bytes, contentType };
+        writing.catch(() => {});
       } catch {
         // Handed out all the same, only not kept.
       }

@@ -26,6 +26,11 @@ export class FakeScreenPicture implements ScreenPicture {
     readonly height: number,
   ) {}
 
+  /** As much as a compressed picture of its size might take. */
+  get bytes(): number {
+    return this.width * this.height;
+  }
+
   /** A URL nothing loads: a test says when the browser would have read it. */
   get url(): string {
     return `fake-picture:${this.width}x${this.height}`;
@@ -52,6 +57,9 @@ export class FakeImageCodec implements ImageCodec {
   constructor(blobOf: (url: string) => Blob = () => new Blob([])) {
     this.#blobOf = blobOf;
   }
+
+  /** Needs no start: it runs on the caller's thread. */
+  start(): void {}
 
   /** The bytes of a picture of the given upright size in the fake format. */
   static picture(width: number, height: number): Uint8Array<ArrayBuffer> {

@@ -26,8 +26,8 @@ export interface ImageCodecResults {
   resize: RgbaImage;
   flattenOnWhite: RgbaImage;
   encode: Uint8Array<ArrayBuffer>;
-  /** The decoded pixels as an uncompressed BMP. */
-  decodeForScreen: { readonly width: number; readonly height: number; readonly bmp: Blob };
+  /** The picture to show, encoded, and its size. */
+  decodeForScreen: { readonly width: number; readonly height: number; readonly file: Blob };
 }
 
 export type ImageCodecWorkerRequest = { readonly id: number; readonly request: ImageCodecRequest };

@@ -33,13 +33,18 @@ export type ImageEncoding =
 /** Where a picture for the screen comes from: a `blob:` URL (a cached file) or bytes in memory. */
 export type ScreenPictureSource = { readonly url: string } | { readonly bytes: Uint8Array };
 
-/** A picture decoded for the screen and held by the page; any number of views show it at once. */
+/** A picture for the screen, held by the page in a compressed form that the browser decodes when it
+ *  draws it; any number of views show it at once. */
 export interface ScreenPicture extends ImageSize {
   /** What an `<img>` shows it through, as long as the picture itself is held. */
   readonly url: string;
+  /** How many bytes the page holds for it. */
+  readonly bytes: number;
 }
 
 export interface ImageCodec {
+  /** Gets the codec ready now (a worker loading), so that the first picture need not wait for it. */
+  start(): void;
   /** The upright size of the picture, or null when the bytes are not a picture the codec reads. */
   describe(bytes: Uint8Array): Promise<ImageSize | null>;
   /** The first frame, at full size or scaled to `target`. */
@@ -49,6 +54,7 @@ export interface ImageCodec {
   /** The picture laid over opaque white: what was transparent comes out white, and every pixel is opaque. */
   flattenOnWhite(image: RgbaImage): Promise<RgbaImage>;
   encode(image: RgbaImage, encoding: ImageEncoding): Promise<Uint8Array<ArrayBuffer>>;
-  /** Decoded at most `width` pixels wide (never enlarged), the height following the aspect ratio. */
+  /** Upright and at most `width` pixels wide (never enlarged), the height following the aspect ratio:
+   *  the file itself where it already is, else the picture drawn so and encoded again. */
   decodeForScreen(source: ScreenPictureSource, width: number): Promise<ScreenPicture>;
 }

@@ -15,7 +15,7 @@ import type {
   ImageCodecWorkerReply,
   ImageCodecWorkerRequest,
 } from "@/platform/image-codec/image-codec-protocol";
-import { DecodedPicture } from "@/shared/media/decoded-picture";
+import { isStoredUpright } from "@/platform/image-codec/stored-upright";
 
 const _upright: ImageBitmapOptions = { imageOrientation: "from-image", premultiplyAlpha: "none" };
 
@@ -32,12 +32,11 @@ async function _describe(bytes: Blob): Promise<ImageSize | null> {
 }
 
 // The codec keeps the aspect ratio itself: Chromium's own resize rounds the free side up from a
-// floating-point product (4000 × 3000 at width 2048 came out 1537 high). A screen's picture is never
-// made wider than it is.
-async function _decode(bytes: Blob, target: ImageTarget | null, enlarges = true): Promise<RgbaImage> {
+// floating-point product (4000 × 3000 at width 2048 came out 1537 high).
+async function _decode(bytes: Blob, target: ImageTarget | null): Promise<RgbaImage> {
   let bitmap = await createImageBitmap(bytes, _upright);
   try {
-    if (target !== null && (enlarges || !("width" in target) || bitmap.width > target.width)) {
+    if (target !== null) {
       const full = bitmap;
       const size =
         "width" in target
@@ -134,19 +133,46 @@ async function _encode(image: RgbaImage, encoding: ImageEncoding): Promise<Uint8
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-// An uncompressed BMP: the page's <img> shows it with nothing left to decode but a copy, and none
-// of it on the page's thread.
+// The page holds what it shows compressed, and the browser decodes it as it draws it (keeping the
+// decoded pixels only while they are needed). A file stored upright that is no wider than asked, and
+// no larger than an encoding of its own, is kept as it is; any other is drawn upright at the width
+// asked and encoded again.
+const _screenEncoding = { type: "image/webp", quality: 0.9 } as const;
+// More than this per pixel, and an encoding of its own would be smaller (a photo stored as PNG).
+const _maxOriginalBytesPerPixel = 1;
+// Enough to hold a JPEG's EXIF block, or a PNG's chunks before its pixels.
+const _headBytes = 64 * 1024;
+
 async function _decodeForScreen(
-  bytes: Blob | string,
+  source: Blob | string,
   width: number,
 ): Promise<ImageCodecResults["decodeForScreen"]> {
-  const image = await _decode(
-    typeof bytes === "string" ? await (await fetch(bytes)).blob() : bytes,
-    { width },
-    false,
-  );
-  const bmp = new DecodedPicture(image.width, image.height, image.rgba).toBmp();
-  return { width: image.width, height: image.height, bmp: new Blob([bmp], { type: "image/bmp" }) };
+  const file = typeof source === "string" ? await (await fetch(source)).blob() : source;
+  let bitmap = await createImageBitmap(file, { imageOrientation: "from-image" });
+  try {
+    if (
+      bitmap.width <= width &&
+      file.size <= bitmap.width * bitmap.height * _maxOriginalBytesPerPixel &&
+      isStoredUpright(new Uint8Array(await file.slice(0, _headBytes).arrayBuffer()))
+    ) {
+      return { width: bitmap.width, height: bitmap.height, file };
+    }
+    if (bitmap.width > width) {
+      const full = bitmap;
+      bitmap = await createImageBitmap(full, {
+        resizeWidth: width,
+        resizeHeight: _side(full.height, width, full.width),
+        resizeQuality: "high",
+      });
+      full.close();
+    }
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    _context(canvas).drawImage(bitmap, 0, 0);
+    const encoded = await canvas.convertToBlob(_screenEncoding);
+    return { width: bitmap.width, height: bitmap.height, file: encoded };
+  } finally {
+    bitmap.close();
+  }
 }
 
 async function _handle(request: ImageCodecRequest): Promise<ImageCodecResults[ImageCodecRequest["op"]]> {

@@ -1,4 +1,5 @@
-// The browser's image codec: the page's end of the image codec worker, started on the first request.
+// The browser's image codec: the page's end of the image codec worker, started with the app or on the
+// first request.
 // A worker that fails to start, or dies, fails every request from then on.
 
 import type {
@@ -23,6 +24,10 @@ export class WorkerImageCodec implements ImageCodec {
     () => new Worker(new URL("./image-codec.worker.ts", import.meta.url), { type: "module" }),
     "image codec",
   );
+
+  start(): void {
+    this.#channel.start();
+  }
 
   describe(bytes: Uint8Array): Promise<ImageSize | null> {
     return this.#request({ op: "describe", bytes: _blobOf(bytes) });
@@ -52,7 +57,7 @@ export class WorkerImageCodec implements ImageCodec {
     // A blob: URL is read by the worker: reading it costs the page's thread more than the request.
     const bytes = "url" in source ? source.url : _blobOf(source.bytes);
     const decoded = await this.#request({ op: "decodeForScreen", bytes, width });
-    return new _BmpPicture(decoded.width, decoded.height, decoded.bmp);
+    return new _FilePicture(decoded.width, decoded.height, decoded.file);
   }
 
   #request<R extends ImageCodecRequest>(request: R): Promise<ImageCodecResults[R["op"]]> {
@@ -70,15 +75,17 @@ function _blobOf(bytes: Uint8Array): Blob {
 // An <img> that has shown it keeps what it read.
 const _heldUrls = new FinalizationRegistry<string>((url) => URL.revokeObjectURL(url));
 
-class _BmpPicture implements ScreenPicture {
+class _FilePicture implements ScreenPicture {
   readonly url: string;
+  readonly bytes: number;
 
   constructor(
     readonly width: number,
     readonly height: number,
-    bmp: Blob,
+    file: Blob,
   ) {
-    this.url = URL.createObjectURL(bmp);
+    this.url = URL.createObjectURL(file);
+    this.bytes = file.size;
     _heldUrls.register(this, this.url);
   }
 }

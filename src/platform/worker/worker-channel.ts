@@ -1,4 +1,4 @@
-// One request-and-reply channel to a module worker, started on the first request. Each request gets an
+// One request-and-reply channel to a module worker, started by `start` or on the first request. Each request gets an
 // id; the worker answers each with `{ id, ok, value }` or `{ id, ok: false, message }`. A worker that
 // fails to start, or dies, fails every waiting and later request.
 
@@ -16,11 +16,16 @@ export class WorkerChannel {
   #nextId = 1;
   readonly #waiting = new Map<number, _Waiting>();
 
-  /** `start` creates the worker; `name` says which worker failed in errors. */
+  /** `create` creates the worker; `name` says which worker failed in errors. */
   constructor(
-    private readonly start: () => Worker,
+    private readonly create: () => Worker,
     private readonly name: string,
   ) {}
+
+  /** Starts the worker now, so that the first request need not wait for it to load. */
+  start(): void {
+    if (this.#failure === null) this.#started();
+  }
 
   /** Posts `{ id, ...message }` and gives the worker's value. */
   request(message: object): Promise<unknown> {
@@ -40,7 +45,7 @@ export class WorkerChannel {
 
   #started(): Worker {
     if (this.#worker !== null) return this.#worker;
-    const worker = this.start();
+    const worker = this.create();
     worker.onmessage = (event: MessageEvent<WorkerChannelReply>) => {
       const reply = event.data;
       const waiting = this.#waiting.get(reply.id);
