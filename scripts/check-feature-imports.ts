@@ -1,0 +1,15 @@
+// `npm run lint` runs this: it fails when features import each other, naming the files on each side.
+
+import { fileURLToPath } from "node:url";
+import { findFeatureCycles, readFeatureImports } from "./feature-imports";
+
+const imports = readFeatureImports(fileURLToPath(new URL("../src", import.meta.url)));
+const cycles = findFeatureCycles(imports);
+for (const cycle of cycles) {
+  console.error(`features import each other: ${cycle.join(" → ")}`);
+  for (let i = 0; i + 1 < cycle.length; i++) {
+    const [from, to] = [cycle[i] ?? "", cycle[i + 1] ?? ""];
+    for (const file of imports.get(from)?.get(to) ?? []) console.error(`  ${to} ← src/features/${file}`);
+  }
+}
+process.exitCode = cycles.length > 0 ? 1 : 0;
