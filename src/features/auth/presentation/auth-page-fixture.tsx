@@ -13,17 +13,13 @@ import { apiTransportProvider } from "@/core/network/api-transport-provider";
 import { sessionStoreProvider } from "@/core/storage/session-store-provider";
 import type { StoredSession } from "@/core/storage/stored-session";
 import { renderNavigator } from "@/design/testing/render-navigator";
-import { authFixture } from "@/features/auth/application/auth-fixture";
 import { captchaChallengePresenterProvider } from "@/features/auth/captcha/captcha-challenge-presenter-provider";
-import { authApiProvider } from "@/features/auth/data/auth-api-provider";
-import { CaptchaProof } from "@/features/auth/domain/captcha-proof";
 import { AccountClosingPage } from "@/features/auth/presentation/account-closing-page";
 import { CloseAccountPage } from "@/features/auth/presentation/close-account-page";
 import { LoginPage } from "@/features/auth/presentation/login-page";
 import { ProfileOnboardingPage } from "@/features/auth/presentation/profile-onboarding-page";
 import { SetPasswordPage } from "@/features/auth/presentation/set-password-page";
 import { minorModeStoreBench } from "@/features/minor-mode/application/minor-mode-fixture";
-import { profileApiProvider } from "@/features/profile/data/profile-api-provider";
 import { EditProfilePage } from "@/features/profile/presentation/edit-profile-page";
 import { ProfileTextEditPage } from "@/features/profile/presentation/profile-text-edit-page";
 import { ChangePhonePage } from "@/features/settings/presentation/change-phone-page";
@@ -59,6 +55,10 @@ import {
 import type { Override } from "@/platform/providers/provider";
 import { provider } from "@/platform/providers/provider";
 import { ProviderContainer } from "@/platform/providers/provider-container";
+import { authApiProvider } from "@/shared/session/data/auth-api-provider";
+import { profileApiProvider } from "@/shared/session/data/profile-api-provider";
+import { CaptchaProof } from "@/shared/session/domain/captcha-proof";
+import { authFixture } from "@/shared/session/testing/auth-fixture";
 
 afterEach(() => cleanup());
 

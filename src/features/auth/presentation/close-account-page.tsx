@@ -22,14 +22,14 @@ import { showPemiloConfirm } from "@/design/overlays/show-pemilo-confirm";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
-import { AccountClosure } from "@/features/auth/domain/account-closure";
 import { authErrorMessage } from "@/features/auth/presentation/auth-error-message";
 import styles from "@/features/auth/presentation/close-account-page.module.css";
 import { PemiloPasswordField } from "@/features/auth/presentation/pemilo-password-field";
 import { useInstantState } from "@/features/auth/presentation/use-instant-state";
 import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import { useContainer } from "@/platform/providers/provider-scope";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
+import { AccountClosure } from "@/shared/session/domain/account-closure";
 
 const _defaultClosure = new AccountClosure(false, "", "", "", null, 7);
 

@@ -18,9 +18,6 @@ import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { showPemiloConfirm } from "@/design/overlays/show-pemilo-confirm";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloCssColor } from "@/design/tokens/pemilo-color";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
-import { authApiProvider } from "@/features/auth/data/auth-api-provider";
-import type { SmsChallenge } from "@/features/auth/domain/sms-challenge";
 import { authErrorMessage } from "@/features/auth/presentation/auth-error-message";
 import { digitsOnlyFormatter } from "@/features/auth/presentation/digits-only-formatter";
 import styles from "@/features/auth/presentation/login-page.module.css";
@@ -31,6 +28,9 @@ import { useInstantState } from "@/features/auth/presentation/use-instant-state"
 import { useSmsCountdown } from "@/features/auth/presentation/use-sms-countdown";
 import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import { useContainer } from "@/platform/providers/provider-scope";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
+import { authApiProvider } from "@/shared/session/data/auth-api-provider";
+import type { SmsChallenge } from "@/shared/session/domain/sms-challenge";
 
 const _phonePattern = /^1[3-9]\d{9}$/;
 const _codePattern = /^\d{6}$/;

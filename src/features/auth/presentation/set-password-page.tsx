@@ -11,10 +11,7 @@ import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-contex
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
-import { authApiProvider } from "@/features/auth/data/auth-api-provider";
 import { checkPassword, passwordFlawMessage } from "@/features/auth/domain/password-rules";
-import type { SmsChallenge } from "@/features/auth/domain/sms-challenge";
 import { authErrorMessage } from "@/features/auth/presentation/auth-error-message";
 import { PasswordStrengthBar } from "@/features/auth/presentation/password-strength-bar";
 import { PemiloPasswordField } from "@/features/auth/presentation/pemilo-password-field";
@@ -25,6 +22,9 @@ import { useInstantState } from "@/features/auth/presentation/use-instant-state"
 import { useSmsCountdown } from "@/features/auth/presentation/use-sms-countdown";
 import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
+import { authApiProvider } from "@/shared/session/data/auth-api-provider";
+import type { SmsChallenge } from "@/shared/session/domain/sms-challenge";
 
 const _codePattern = /^\d{6}$/;
 

@@ -28,7 +28,6 @@ import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 import { PemiloToneScope } from "@/design/tone/pemilo-tone-scope";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { authorProvider } from "@/features/author/application/author-controller";
 import { authorErrorMessage } from "@/features/author/application/author-error-message";
 import { authorWorksProvider } from "@/features/author/application/author-works-provider";
@@ -42,6 +41,7 @@ import { WorkTile, WorkTileGrid, WorkTileSkeleton } from "@/features/home/presen
 import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import { shareProvider, systemUiProvider } from "@/platform/platform-providers";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 const _collapseExtent = 208;
 const _heroHeight = 252;

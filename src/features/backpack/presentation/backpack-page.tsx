@@ -17,7 +17,6 @@ import { InboxRoundedIcon } from "@/design/icons/inbox-rounded-icon";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { backpackCountProvider } from "@/features/backpack/application/backpack-count-provider";
 import { BackpackApi } from "@/features/backpack/data/backpack-api";
 import type { BackpackItem } from "@/features/backpack/domain/backpack-item";
@@ -26,6 +25,7 @@ import { showInvitationClaimSheet } from "@/features/invitation/presentation/sho
 import { useCursorPaging } from "@/features/invitation/presentation/use-cursor-paging";
 import { useIsRouteShown } from "@/platform/navigation/navigation-context";
 import { useContainer } from "@/platform/providers/provider-scope";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 type _Status = "available" | "used" | "expired";
 

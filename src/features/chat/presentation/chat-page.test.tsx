@@ -6,11 +6,6 @@ import { ok, refusal } from "@/core/network/api-transport-fixture";
 import { apiTransportProvider } from "@/core/network/api-transport-provider";
 import type { JsonInput } from "@/core/network/json-value";
 import { renderNavigator } from "@/design/testing/render-navigator";
-import {
-  type AuthController,
-  AuthState,
-  authControllerProvider,
-} from "@/features/auth/application/auth-controller";
 import { cachedRecord, chatBench } from "@/features/chat/application/chat-controller-fixture";
 import {
   SessionsController,
@@ -54,6 +49,11 @@ import {
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { StateNotifier } from "@/platform/providers/state-notifier";
 import { FakeSystemUi } from "@/platform/system-ui/fake-system-ui";
+import {
+  type AuthController,
+  AuthState,
+  authControllerProvider,
+} from "@/shared/session/application/auth-controller";
 
 afterEach(() => cleanup());
 

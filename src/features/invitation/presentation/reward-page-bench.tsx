@@ -7,11 +7,6 @@ import type { ReactNode } from "react";
 import { transportFixture } from "@/core/network/api-transport-fixture";
 import { apiTransportProvider } from "@/core/network/api-transport-provider";
 import { renderStackedPage } from "@/design/testing/render-stacked-page";
-import {
-  type AuthController,
-  AuthState,
-  authControllerProvider,
-} from "@/features/auth/application/auth-controller";
 import { FakeClipboard } from "@/platform/clipboard/fake-clipboard";
 import { FakeHaptics } from "@/platform/haptics/fake-haptics";
 import type { FakeOutcome, FakeRequest } from "@/platform/http/fake-fetch";
@@ -29,6 +24,11 @@ import {
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { StateNotifier } from "@/platform/providers/state-notifier";
 import { FakeShare } from "@/platform/share/fake-share";
+import {
+  type AuthController,
+  AuthState,
+  authControllerProvider,
+} from "@/shared/session/application/auth-controller";
 
 class _SignedIn extends StateNotifier<AuthState> {
   refreshes = 0;

@@ -2,11 +2,6 @@ import { describe, expect, it } from "vitest";
 import { ok, refusal } from "@/core/network/api-transport-fixture";
 import type { JsonInput } from "@/core/network/json-value";
 import {
-  type AuthController,
-  AuthState,
-  authControllerProvider,
-} from "@/features/auth/application/auth-controller";
-import {
   generalCatalog,
   orderJson,
   paymentFixture,
@@ -22,6 +17,11 @@ import type { RechargeChannel } from "@/features/payment/domain/recharge-channel
 import { timersProvider } from "@/platform/platform-providers";
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { StateNotifier } from "@/platform/providers/state-notifier";
+import {
+  type AuthController,
+  AuthState,
+  authControllerProvider,
+} from "@/shared/session/application/auth-controller";
 
 function setUp(options: { channel?: RechargeChannel; refreshFails?: boolean; hasUser?: boolean } = {}) {
   const bench = paymentFixture();

@@ -16,13 +16,13 @@ import { useKeyboardSafeBottomInset } from "@/design/components/use-keyboard-saf
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { useInstantState } from "@/features/auth/presentation/use-instant-state";
 import type { ProfileTextField } from "@/features/profile/domain/profile-text-field";
 import { profileErrorMessage } from "@/features/profile/presentation/profile-error-message";
 import styles from "@/features/profile/presentation/profile-text-edit-page.module.css";
 import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import { useContainer } from "@/platform/providers/provider-scope";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 interface _FieldRules {
   readonly title: string;

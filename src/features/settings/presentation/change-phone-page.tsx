@@ -14,12 +14,7 @@ import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { showPemiloLoading } from "@/design/overlays/show-pemilo-loading";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { requestAuthCaptcha } from "@/features/auth/captcha/request-auth-captcha";
-import { authApiProvider } from "@/features/auth/data/auth-api-provider";
-import type { CaptchaProof } from "@/features/auth/domain/captcha-proof";
-import type { PhoneChangeGrant } from "@/features/auth/domain/phone-change-grant";
-import type { SmsChallenge } from "@/features/auth/domain/sms-challenge";
 import { authErrorMessage } from "@/features/auth/presentation/auth-error-message";
 import { digitsOnlyFormatter } from "@/features/auth/presentation/digits-only-formatter";
 import { PemiloPasswordField } from "@/features/auth/presentation/pemilo-password-field";
@@ -29,6 +24,11 @@ import { useSmsCountdown } from "@/features/auth/presentation/use-sms-countdown"
 import styles from "@/features/settings/presentation/change-phone-page.module.css";
 import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
+import { authApiProvider } from "@/shared/session/data/auth-api-provider";
+import type { CaptchaProof } from "@/shared/session/domain/captcha-proof";
+import type { PhoneChangeGrant } from "@/shared/session/domain/phone-change-grant";
+import type { SmsChallenge } from "@/shared/session/domain/sms-challenge";
 
 type _Step = "oldPhone" | "newPhone";
 

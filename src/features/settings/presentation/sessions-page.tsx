@@ -22,11 +22,7 @@ import { showPemiloConfirm } from "@/design/overlays/show-pemilo-confirm";
 import { showPemiloLoading } from "@/design/overlays/show-pemilo-loading";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar, pemiloInsetFillVar } from "@/design/tokens/pemilo-token-css";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { authSessionsProvider } from "@/features/auth/application/auth-sessions-provider";
-import { authApiProvider } from "@/features/auth/data/auth-api-provider";
-import type { AuthSessionInfo } from "@/features/auth/domain/auth-session-info";
-import type { AuthSessionsResult } from "@/features/auth/domain/auth-sessions-result";
 import { authErrorMessage } from "@/features/auth/presentation/auth-error-message";
 import { useInstantState } from "@/features/auth/presentation/use-instant-state";
 import styles from "@/features/settings/presentation/sessions-page.module.css";
@@ -35,6 +31,10 @@ import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-
 import type { AsyncValue } from "@/platform/providers/async-value";
 import type { ProviderContainer } from "@/platform/providers/provider-container";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
+import { authApiProvider } from "@/shared/session/data/auth-api-provider";
+import type { AuthSessionInfo } from "@/shared/session/domain/auth-session-info";
+import type { AuthSessionsResult } from "@/shared/session/domain/auth-sessions-result";
 
 export function SessionsPage() {
   const container = useContainer();

@@ -22,13 +22,13 @@ import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 import { AgreementKind } from "@/features/agreement/domain/agreement-kind";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { useInstantState } from "@/features/auth/presentation/use-instant-state";
 import { minorModeControllerProvider } from "@/features/minor-mode/application/minor-mode-controller";
 import styles from "@/features/settings/presentation/settings-page.module.css";
 import { untilRedirectHasRun } from "@/features/settings/presentation/until-redirect-has-run";
 import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 const _themeLabels: Record<ThemeMode, string> = { dark: "深色", light: "浅色", system: "跟随系统" };
 const _themeOrder: readonly ThemeMode[] = ["dark", "light", "system"];

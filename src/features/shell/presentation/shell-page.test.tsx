@@ -4,12 +4,6 @@ import { appRouterProvider } from "@/app/app-router";
 import { PemiloSchemeScope } from "@/design/theme/pemilo-scheme-scope";
 import { pemiloDarkPalette } from "@/design/tokens/pemilo-palettes";
 import {
-  type AuthController,
-  type AuthPhase,
-  AuthState,
-  authControllerProvider,
-} from "@/features/auth/application/auth-controller";
-import {
   chatUnreadProvider,
   SessionsController,
   sessionsControllerProvider,
@@ -32,6 +26,12 @@ import { reducedMotionProvider, timersProvider } from "@/platform/platform-provi
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { ProviderScope } from "@/platform/providers/provider-scope";
 import { StateNotifier } from "@/platform/providers/state-notifier";
+import {
+  type AuthController,
+  type AuthPhase,
+  AuthState,
+  authControllerProvider,
+} from "@/shared/session/application/auth-controller";
 // What the home tab loads after its first screen, loaded with this file: a load still running when the
 // file's tests end would outlive their environment.
 import "@/features/promotion/presentation/promotion-banner";

@@ -34,7 +34,6 @@ import { showPemiloSheet } from "@/design/overlays/show-pemilo-sheet";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 import { PemiloToneScope } from "@/design/tone/pemilo-tone-scope";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { authorWorksProvider } from "@/features/author/application/author-works-provider";
 import { type AuthorMoreChoice, AuthorMoreMenu } from "@/features/author/presentation/author-more-menu";
 import { FollowButton } from "@/features/author/presentation/follow-button";
@@ -50,6 +49,7 @@ import { _detailProvider, _errorMessage } from "@/features/work/presentation/wor
 import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import { clipboardProvider, shareProvider } from "@/platform/platform-providers";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 /** How far the header collapses: the hero's height less the top bar's. */
 const _collapseExtent = 364;

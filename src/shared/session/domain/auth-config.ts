@@ -1,6 +1,6 @@
 import { readList, readMap } from "@/core/network/json-readers";
 import type { JsonMap } from "@/core/network/json-value";
-import { CaptchaConfig } from "@/features/auth/domain/captcha-config";
+import { CaptchaConfig } from "@/shared/session/domain/captcha-config";
 
 /** The account service's configuration; of it the app keeps only the captcha settings. */
 export class AuthConfig {

@@ -5,8 +5,8 @@
  */
 import { tryReadBool, tryReadInt, tryReadString } from "@/core/network/json-readers";
 import type { JsonMap, JsonValue } from "@/core/network/json-value";
-import { type ProfileGender, tryParseProfileGender } from "@/features/profile/domain/profile-gender";
-import type { ProfileImageKind } from "@/features/profile/domain/profile-image-kind";
+import { type ProfileGender, tryParseProfileGender } from "@/shared/session/domain/profile-gender";
+import type { ProfileImageKind } from "@/shared/session/domain/profile-image-kind";
 
 export interface UserProfileFields {
   readonly uid: number;

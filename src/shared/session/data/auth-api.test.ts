@@ -5,10 +5,10 @@ import { FormatError } from "@/core/network/format-error";
 import { decodeJsonObject } from "@/core/network/json-readers";
 import type { JsonInput } from "@/core/network/json-value";
 import { StoredSession } from "@/core/storage/stored-session";
-import { authFixture } from "@/features/auth/application/auth-fixture";
-import type { AuthApi } from "@/features/auth/data/auth-api";
-import { AuthUser } from "@/features/auth/domain/auth-user";
-import { CaptchaProof } from "@/features/auth/domain/captcha-proof";
+import type { AuthApi } from "@/shared/session/data/auth-api";
+import { AuthUser } from "@/shared/session/domain/auth-user";
+import { CaptchaProof } from "@/shared/session/domain/captcha-proof";
+import { authFixture } from "@/shared/session/testing/auth-fixture";
 
 const user = { uid: 10001, nickname: "小满", phone: "138****0001", create_time: "2025-01-15T10:30:00+08:00" };
 const tokens = rotatedTokens(5);

@@ -8,18 +8,18 @@ import { decodeJsonObject } from "@/core/network/json-readers";
 import type { JsonInput } from "@/core/network/json-value";
 import { sessionStoreProvider } from "@/core/storage/session-store-provider";
 import type { StoredSession } from "@/core/storage/stored-session";
+import type { FakeOutcome, FakeRequest } from "@/platform/http/fake-fetch";
+import { ProviderContainer } from "@/platform/providers/provider-container";
 import {
   AuthController,
   type AuthPhase,
   authControllerProvider,
-} from "@/features/auth/application/auth-controller";
-import { authFixture } from "@/features/auth/application/auth-fixture";
-import { authApiProvider } from "@/features/auth/data/auth-api-provider";
-import { profileApiProvider } from "@/features/profile/data/profile-api-provider";
-import { StoredProfileCache } from "@/features/profile/data/stored-profile-cache";
-import { UserProfile } from "@/features/profile/domain/user-profile";
-import type { FakeOutcome, FakeRequest } from "@/platform/http/fake-fetch";
-import { ProviderContainer } from "@/platform/providers/provider-container";
+} from "@/shared/session/application/auth-controller";
+import { authApiProvider } from "@/shared/session/data/auth-api-provider";
+import { profileApiProvider } from "@/shared/session/data/profile-api-provider";
+import { StoredProfileCache } from "@/shared/session/data/stored-profile-cache";
+import { UserProfile } from "@/shared/session/domain/user-profile";
+import { authFixture } from "@/shared/session/testing/auth-fixture";
 
 // The session on the device unless a test says otherwise: user 10001, past onboarding.
 const session = signedIn.copyWith({ requiresOnboarding: false });

@@ -1,6 +1,6 @@
 import { readMap, readString } from "@/core/network/json-readers";
 import type { JsonMap } from "@/core/network/json-value";
-import { AuthTokenPair } from "@/features/auth/domain/auth-token-pair";
+import { AuthTokenPair } from "@/shared/session/domain/auth-token-pair";
 
 /** A completed phone change: the new masked phone and the token pair issued with it. */
 export class PhoneChangeResult {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { encodeJson } from "@/core/network/json-encoder";
 import { decodeJsonObject } from "@/core/network/json-readers";
-import { UserProfile } from "@/features/profile/domain/user-profile";
+import { UserProfile } from "@/shared/session/domain/user-profile";
 
 const known = UserProfile.fromJson(
   decodeJsonObject(

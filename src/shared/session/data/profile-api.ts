@@ -18,13 +18,13 @@ import type { ApiTransport, JsonObjectInput } from "@/core/network/api-transport
 import { FormatError } from "@/core/network/format-error";
 import { tryReadBool, tryReadMap } from "@/core/network/json-readers";
 import type { JsonMap } from "@/core/network/json-value";
-import type { LocalProfileCacheStore } from "@/features/profile/data/local-profile-cache-store";
-import { StoredProfileCache } from "@/features/profile/data/stored-profile-cache";
-import { CachedProfileResult } from "@/features/profile/domain/cached-profile-result";
-import type { ProfileGender } from "@/features/profile/domain/profile-gender";
-import type { ProfileImageKind } from "@/features/profile/domain/profile-image-kind";
-import { UserProfile } from "@/features/profile/domain/user-profile";
 import type { Clock } from "@/platform/clock/clock";
+import type { LocalProfileCacheStore } from "@/shared/session/data/local-profile-cache-store";
+import { StoredProfileCache } from "@/shared/session/data/stored-profile-cache";
+import { CachedProfileResult } from "@/shared/session/domain/cached-profile-result";
+import type { ProfileGender } from "@/shared/session/domain/profile-gender";
+import type { ProfileImageKind } from "@/shared/session/domain/profile-image-kind";
+import { UserProfile } from "@/shared/session/domain/user-profile";
 
 const _minUid = 10_000;
 const _freshMs = 60_000;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FormatError } from "@/core/network/format-error";
-import { chinaMainlandPhoneToE164 } from "@/features/auth/domain/china-mainland-phone-to-e164";
+import { chinaMainlandPhoneToE164 } from "@/shared/session/domain/china-mainland-phone-to-e164";
 
 describe("chinaMainlandPhoneToE164", () => {
   it.each([

@@ -6,7 +6,7 @@
 import { FormatError } from "@/core/network/format-error";
 import { tryReadMap, tryReadString } from "@/core/network/json-readers";
 import type { JsonMap, JsonValue } from "@/core/network/json-value";
-import { UserProfile } from "@/features/profile/domain/user-profile";
+import { UserProfile } from "@/shared/session/domain/user-profile";
 
 const _version = 1n;
 

@@ -1,9 +1,9 @@
 import { LatestWriteQueue } from "@/core/cache/latest-write-queue";
 import { loadOnFirstCall } from "@/core/loading/load-on-first-call";
 import { apiTransportProvider } from "@/core/network/api-transport-provider";
-import type { ProfileApi } from "@/features/profile/data/profile-api";
 import { clockProvider, keyValueStoreProvider } from "@/platform/platform-providers";
 import { provider } from "@/platform/providers/provider";
+import type { ProfileApi } from "@/shared/session/data/profile-api";
 
 /** The one profile repository of the process; it starts with no user activated. */
 export const profileApiProvider = provider<ProfileApi>(
@@ -15,8 +15,8 @@ export const profileApiProvider = provider<ProfileApi>(
     return loadOnFirstCall(
       async () => {
         const [{ ProfileApi }, { LocalProfileCacheStore }] = await Promise.all([
-          import("@/features/profile/data/profile-api"),
-          import("@/features/profile/data/local-profile-cache-store"),
+          import("@/shared/session/data/profile-api"),
+          import("@/shared/session/data/local-profile-cache-store"),
         ]);
         return new ProfileApi(
           transport,

@@ -1,9 +1,9 @@
 import { loadOnFirstCall } from "@/core/loading/load-on-first-call";
 import { apiTransportProvider } from "@/core/network/api-transport-provider";
 import { sessionStoreProvider } from "@/core/storage/session-store-provider";
-import type { AuthApi } from "@/features/auth/data/auth-api";
 import { clockProvider, secureRandomProvider } from "@/platform/platform-providers";
 import { provider } from "@/platform/providers/provider";
+import type { AuthApi } from "@/shared/session/data/auth-api";
 
 // A visitor's first screen calls none of the account endpoints.
 export const authApiProvider = provider<AuthApi>(
@@ -14,7 +14,7 @@ export const authApiProvider = provider<AuthApi>(
     const random = ref.watch(secureRandomProvider);
     return loadOnFirstCall(
       async () =>
-        new (await import("@/features/auth/data/auth-api")).AuthApi(transport, sessionStore, clock, random),
+        new (await import("@/shared/session/data/auth-api")).AuthApi(transport, sessionStore, clock, random),
       {
         getConfig: true,
         sendLoginSms: true,

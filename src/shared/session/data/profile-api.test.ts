@@ -6,13 +6,13 @@ import { FormatError } from "@/core/network/format-error";
 import { encodeJson } from "@/core/network/json-encoder";
 import { decodeJsonObject } from "@/core/network/json-readers";
 import type { JsonInput } from "@/core/network/json-value";
-import { LocalProfileCacheStore } from "@/features/profile/data/local-profile-cache-store";
-import { ProfileApi } from "@/features/profile/data/profile-api";
-import { StoredProfileCache } from "@/features/profile/data/stored-profile-cache";
-import { ProfileImageKind } from "@/features/profile/domain/profile-image-kind";
-import { UserProfile } from "@/features/profile/domain/user-profile";
 import type { FakeOutcome, FakeReply } from "@/platform/http/fake-fetch";
 import { MemoryKeyValueStore } from "@/platform/key-value/memory-key-value-store";
+import { LocalProfileCacheStore } from "@/shared/session/data/local-profile-cache-store";
+import { ProfileApi } from "@/shared/session/data/profile-api";
+import { StoredProfileCache } from "@/shared/session/data/stored-profile-cache";
+import { ProfileImageKind } from "@/shared/session/domain/profile-image-kind";
+import { UserProfile } from "@/shared/session/domain/user-profile";
 
 const uid = 10001;
 const otherUid = 10002;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { decodeJsonObject } from "@/core/network/json-readers";
-import { LocalProfileCacheStore } from "@/features/profile/data/local-profile-cache-store";
-import { StoredProfileCache } from "@/features/profile/data/stored-profile-cache";
-import { UserProfile } from "@/features/profile/domain/user-profile";
 import { FakeClock } from "@/platform/clock/fake-clock";
 import { MemoryKeyValueStore } from "@/platform/key-value/memory-key-value-store";
+import { LocalProfileCacheStore } from "@/shared/session/data/local-profile-cache-store";
+import { StoredProfileCache } from "@/shared/session/data/stored-profile-cache";
+import { UserProfile } from "@/shared/session/domain/user-profile";
 
 const now = Date.UTC(2025, 5, 1, 12, 0, 0);
 const day = 86_400_000;

@@ -12,18 +12,18 @@ import { apiTransportProvider } from "@/core/network/api-transport-provider";
 import type { SessionStore } from "@/core/storage/session-store";
 import { sessionStoreProvider } from "@/core/storage/session-store-provider";
 import type { StoredSession, StoredSessionChanges } from "@/core/storage/stored-session";
-import type { AuthApi } from "@/features/auth/data/auth-api";
-import { authApiProvider } from "@/features/auth/data/auth-api-provider";
-import type { AccountClosure } from "@/features/auth/domain/account-closure";
-import { AuthUser, type AuthUserFields } from "@/features/auth/domain/auth-user";
-import type { LoginResult } from "@/features/auth/domain/login-result";
-import type { ProfileApi } from "@/features/profile/data/profile-api";
-import { profileApiProvider } from "@/features/profile/data/profile-api-provider";
-import type { ProfileGender } from "@/features/profile/domain/profile-gender";
-import { ProfileImageKind } from "@/features/profile/domain/profile-image-kind";
-import type { UserProfile } from "@/features/profile/domain/user-profile";
 import { stateNotifierProvider } from "@/platform/providers/provider";
 import { StateNotifier } from "@/platform/providers/state-notifier";
+import type { AuthApi } from "@/shared/session/data/auth-api";
+import { authApiProvider } from "@/shared/session/data/auth-api-provider";
+import type { ProfileApi } from "@/shared/session/data/profile-api";
+import { profileApiProvider } from "@/shared/session/data/profile-api-provider";
+import type { AccountClosure } from "@/shared/session/domain/account-closure";
+import { AuthUser, type AuthUserFields } from "@/shared/session/domain/auth-user";
+import type { LoginResult } from "@/shared/session/domain/login-result";
+import type { ProfileGender } from "@/shared/session/domain/profile-gender";
+import { ProfileImageKind } from "@/shared/session/domain/profile-image-kind";
+import type { UserProfile } from "@/shared/session/domain/user-profile";
 
 export type AuthPhase = "restoring" | "guest" | "onboarding" | "authenticated";
 

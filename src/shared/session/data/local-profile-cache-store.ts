@@ -7,9 +7,9 @@
 import { FormatError } from "@/core/network/format-error";
 import { encodeJson } from "@/core/network/json-encoder";
 import { decodeJsonObject } from "@/core/network/json-readers";
-import { StoredProfileCache } from "@/features/profile/data/stored-profile-cache";
 import type { Clock } from "@/platform/clock/clock";
 import type { KeyValueStore } from "@/platform/key-value/key-value-store";
+import { StoredProfileCache } from "@/shared/session/data/stored-profile-cache";
 
 const _keyPrefix = "pemilo.profile.v1.";
 const _maxAgeMs = 2_592_000_000;

@@ -2,8 +2,8 @@
 import { readBool, readMap, tryReadBool } from "@/core/network/json-readers";
 import type { JsonMap } from "@/core/network/json-value";
 import { StoredSession } from "@/core/storage/stored-session";
-import { AuthTokenPair } from "@/features/auth/domain/auth-token-pair";
-import { AuthUser } from "@/features/auth/domain/auth-user";
+import { AuthTokenPair } from "@/shared/session/domain/auth-token-pair";
+import { AuthUser } from "@/shared/session/domain/auth-user";
 
 export class LoginResult {
   constructor(

@@ -5,11 +5,11 @@
 import { LatestWriteQueue } from "@/core/cache/latest-write-queue";
 import { transportFixture } from "@/core/network/api-transport-fixture";
 import type { StoredSession } from "@/core/storage/stored-session";
-import { AuthApi } from "@/features/auth/data/auth-api";
-import { LocalProfileCacheStore } from "@/features/profile/data/local-profile-cache-store";
-import { ProfileApi } from "@/features/profile/data/profile-api";
 import { MemoryKeyValueStore } from "@/platform/key-value/memory-key-value-store";
 import { SeededRandom } from "@/platform/random/seeded-random";
+import { AuthApi } from "@/shared/session/data/auth-api";
+import { LocalProfileCacheStore } from "@/shared/session/data/local-profile-cache-store";
+import { ProfileApi } from "@/shared/session/data/profile-api";
 
 export function authFixture(
   options: { session?: StoredSession | null; keyValue?: Record<string, string> } = {},

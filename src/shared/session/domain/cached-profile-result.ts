@@ -1,4 +1,4 @@
-import type { UserProfile } from "@/features/profile/domain/user-profile";
+import type { UserProfile } from "@/shared/session/domain/user-profile";
 
 /** What a profile read gives: the profile, or null when none is known. */
 export class CachedProfileResult {

@@ -1,7 +1,7 @@
 import { FormatError } from "@/core/network/format-error";
 import { readInt, readList } from "@/core/network/json-readers";
 import type { JsonMap } from "@/core/network/json-value";
-import { AuthSessionInfo } from "@/features/auth/domain/auth-session-info";
+import { AuthSessionInfo } from "@/shared/session/domain/auth-session-info";
 
 /** The devices signed in to the account, and how many may be. */
 export class AuthSessionsResult {
