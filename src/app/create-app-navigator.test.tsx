@@ -1,7 +1,7 @@
 import { act } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ok, signedIn } from "@/core/network/api-transport-fixture";
-import { renderAuthPage } from "@/features/auth/presentation/auth-page-fixture";
+import { renderAuthPage } from "@/features/auth/testing/auth-page-fixture";
 import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 describe("createAppNavigator", () => {

@@ -8,7 +8,7 @@ import {
   SystemMessagesController,
   systemMessagesControllerProvider,
 } from "@/features/system-messages/application/system-messages-controller";
-import { inboxFixture } from "@/features/system-messages/application/system-messages-fixture";
+import { inboxFixture } from "@/features/system-messages/testing/system-messages-fixture";
 import { FakeClock } from "@/platform/clock/fake-clock";
 import { FakeAppLifecycle } from "@/platform/lifecycle/fake-app-lifecycle";
 import {

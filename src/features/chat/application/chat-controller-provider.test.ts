@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { chatBench, sessionId } from "@/features/chat/application/chat-controller-fixture";
 import { chatControllerProvider } from "@/features/chat/application/chat-controller-provider";
 import { chatApiProvider } from "@/features/chat/data/chat-api-provider";
 import { messagesCacheStoreProvider } from "@/features/chat/data/messages-cache-store-provider";
+import { chatBench, sessionId } from "@/features/chat/testing/chat-controller-fixture";
 import { timersProvider } from "@/platform/platform-providers";
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { StateNotifier } from "@/platform/providers/state-notifier";

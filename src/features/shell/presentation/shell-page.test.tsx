@@ -8,15 +8,15 @@ import {
   SessionsController,
   sessionsControllerProvider,
 } from "@/features/chat/application/sessions-controller";
-import { sessionsBench } from "@/features/chat/application/sessions-fixture";
+import { sessionsBench } from "@/features/chat/testing/sessions-fixture";
 import { SystemMessageFeedState } from "@/features/system-messages/application/system-message-feed-state";
 import {
   SystemMessagesController,
   systemMessagesControllerProvider,
 } from "@/features/system-messages/application/system-messages-controller";
-import { inboxFixture } from "@/features/system-messages/application/system-messages-fixture";
 import { SystemMessagesState } from "@/features/system-messages/application/system-messages-state";
 import { SystemMessageCategory } from "@/features/system-messages/domain/system-message-category";
+import { inboxFixture } from "@/features/system-messages/testing/system-messages-fixture";
 import { FakeClock } from "@/platform/clock/fake-clock";
 import { FakeReducedMotion } from "@/platform/motion/fake-reduced-motion";
 import { FakeBackButton } from "@/platform/navigation/fake-back-button";

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { ok } from "@/core/network/api-transport-fixture";
 import { systemMessagesControllerProvider } from "@/features/system-messages/application/system-messages-controller";
-import { inboxFixture } from "@/features/system-messages/application/system-messages-fixture";
 import { systemMessagesApiProvider } from "@/features/system-messages/data/system-messages-api-provider";
 import { systemMessagesCacheStoreProvider } from "@/features/system-messages/data/system-messages-cache-store-provider";
+import { inboxFixture } from "@/features/system-messages/testing/system-messages-fixture";
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { StateNotifier } from "@/platform/providers/state-notifier";
 import {

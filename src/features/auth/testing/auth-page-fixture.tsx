@@ -19,7 +19,7 @@ import { CloseAccountPage } from "@/features/auth/presentation/close-account-pag
 import { LoginPage } from "@/features/auth/presentation/login-page";
 import { ProfileOnboardingPage } from "@/features/auth/presentation/profile-onboarding-page";
 import { SetPasswordPage } from "@/features/auth/presentation/set-password-page";
-import { minorModeStoreBench } from "@/features/minor-mode/application/minor-mode-fixture";
+import { minorModeStoreBench } from "@/features/minor-mode/testing/minor-mode-fixture";
 import { EditProfilePage } from "@/features/profile/presentation/edit-profile-page";
 import { ProfileTextEditPage } from "@/features/profile/presentation/profile-text-edit-page";
 import { ChangePhonePage } from "@/features/settings/presentation/change-phone-page";

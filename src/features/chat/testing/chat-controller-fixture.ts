@@ -7,7 +7,7 @@ import type { JsonInput } from "@/core/network/json-value";
 import { ChatController } from "@/features/chat/application/chat-controller";
 import { ChatApi } from "@/features/chat/data/chat-api";
 import { LocalMessagesCacheStore } from "@/features/chat/data/local-messages-cache-store";
-import { messageJson, sessionJson } from "@/features/chat/domain/chat-fixture";
+import { messageJson, sessionJson } from "@/features/chat/testing/chat-fixture";
 import { FakeConnectivity } from "@/platform/connectivity/fake-connectivity";
 import type { FakeOutcome, FakeReply, FakeRequest } from "@/platform/http/fake-fetch";
 import { MemoryKeyValueStore } from "@/platform/key-value/memory-key-value-store";

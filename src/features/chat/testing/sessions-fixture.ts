@@ -11,8 +11,8 @@ import {
 import { ChatApi } from "@/features/chat/data/chat-api";
 import { LocalMessagesCacheStore } from "@/features/chat/data/local-messages-cache-store";
 import { LocalSessionsCacheStore } from "@/features/chat/data/local-sessions-cache-store";
-import { json } from "@/features/chat/domain/chat-fixture";
 import { ChatSessionRow } from "@/features/chat/domain/chat-session-row";
+import { json } from "@/features/chat/testing/chat-fixture";
 import type { FakeOutcome, FakeRequest } from "@/platform/http/fake-fetch";
 import { MemoryKeyValueStore } from "@/platform/key-value/memory-key-value-store";
 
