@@ -8,8 +8,8 @@ import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloChip } from "@/design/components/pemilo-chip";
 import { PemiloTextField } from "@/design/components/pemilo-text-field";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
-import { ChatPersonaChoice } from "@/features/chat/domain/chat-persona-choice";
 import { PersonaGender } from "@/features/persona/domain/persona-gender";
+import { ChatPersonaChoice } from "@/shared/works/domain/chat-persona-choice";
 
 const _digitsOnly = [digitsOnlyFormatter];
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { ok, transportFixture } from "@/core/network/api-transport-fixture";
-import { blockRevisionProvider } from "@/features/home/application/block-revision-provider";
 import { feedTabProvider } from "@/features/home/application/feed-tab-provider";
 import { searchResultsProvider } from "@/features/home/application/search-results-provider";
 import { FeedApi } from "@/features/home/data/feed-api";
@@ -12,6 +11,7 @@ import {
   AuthState,
   authControllerProvider,
 } from "@/shared/session/application/auth-controller";
+import { blockRevisionProvider } from "@/shared/works/application/block-revision-provider";
 
 class TestAuth extends StateNotifier<AuthState> {
   constructor() {

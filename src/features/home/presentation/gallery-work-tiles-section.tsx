@@ -2,9 +2,9 @@
 // beside their skeletons, all of one height.
 
 import { useState } from "react";
+import { WorkTile, WorkTileGrid, WorkTileSkeleton } from "@/design/components/work-tile";
 import styles from "@/design/gallery/gallery.module.css";
 import { GalleryGroup } from "@/design/gallery/gallery-group";
-import { WorkTile, WorkTileGrid, WorkTileSkeleton } from "@/features/home/presentation/work-tile";
 
 const _tiles = [
   {

@@ -4,11 +4,12 @@
  * drops a reply that arrives after a newer first-page load or after it was disposed. Failures become
  * the state's error text; nothing is thrown to the caller.
  */
-import { feedErrorMessage } from "@/features/home/application/feed-error-message";
-import { WorkListState } from "@/features/home/application/work-list-state";
-import type { WorkCard } from "@/features/work/domain/work-card";
-import type { WorkCardPage } from "@/features/work/domain/work-card-page";
+
 import { StateNotifier } from "@/platform/providers/state-notifier";
+import { feedErrorMessage } from "@/shared/works/application/feed-error-message";
+import { WorkListState } from "@/shared/works/application/work-list-state";
+import type { WorkCard } from "@/shared/works/domain/work-card";
+import type { WorkCardPage } from "@/shared/works/domain/work-card-page";
 
 export type WorkListFetch = (cursor: string | null) => Promise<WorkCardPage>;
 

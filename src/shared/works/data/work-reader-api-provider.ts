@@ -1,6 +1,6 @@
 import { apiTransportProvider } from "@/core/network/api-transport-provider";
-import { WorkReaderApi } from "@/features/work/data/work-reader-api";
 import { provider } from "@/platform/providers/provider";
+import { WorkReaderApi } from "@/shared/works/data/work-reader-api";
 
 export const workReaderApiProvider = provider((ref) => new WorkReaderApi(ref.watch(apiTransportProvider)), {
   name: "workReaderApi",

@@ -1,4 +1,4 @@
-import type { WorkCard } from "@/features/work/domain/work-card";
+import type { WorkCard } from "@/shared/works/domain/work-card";
 
 /** One cursor-paged list of works: its cards (no two with one id), the next cursor and what is running. */
 export class WorkListState {

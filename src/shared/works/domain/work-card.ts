@@ -7,7 +7,7 @@ import { FormatError } from "@/core/network/format-error";
 import { readInt, readString, tryReadInt, tryReadMap, tryReadString } from "@/core/network/json-readers";
 import type { JsonMap } from "@/core/network/json-value";
 import { PemiloCrop } from "@/design/media/pemilo-crop";
-import { readObjectList } from "@/features/work/domain/read-object-list";
+import { readObjectList } from "@/shared/works/domain/read-object-list";
 
 export interface WorkCardFields {
   readonly id: number;

@@ -7,12 +7,12 @@ import { PemiloChip } from "@/design/components/pemilo-chip";
 import { PemiloHeatChip } from "@/design/components/pemilo-heat-chip";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloTap } from "@/design/components/pemilo-tap";
+import { useAskForMore } from "@/design/components/use-ask-for-more";
+import styles from "@/design/components/work-tile.module.css";
 import { ImageOutlinedIcon } from "@/design/icons/image-outlined-icon";
 import { PemiloImage } from "@/design/media/pemilo-image";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
-import { useAskForMore } from "@/features/home/presentation/use-ask-for-more";
-import styles from "@/features/home/presentation/work-tile.module.css";
 
 const _columns = 3;
 

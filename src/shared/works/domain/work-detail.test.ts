@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { FormatError } from "@/core/network/format-error";
 import { decodeJsonObject } from "@/core/network/json-readers";
-import { WorkDetail } from "@/features/work/domain/work-detail";
-import { WorkPersona } from "@/features/work/domain/work-persona";
-import { WorkPersonaGender } from "@/features/work/domain/work-persona-gender";
+import { WorkDetail } from "@/shared/works/domain/work-detail";
+import { WorkPersona } from "@/shared/works/domain/work-persona";
+import { WorkPersonaGender } from "@/shared/works/domain/work-persona-gender";
 
 const json = (value: object) => decodeJsonObject(JSON.stringify(value));
 const detail = (extra: object) => WorkDetail.fromJson(json({ id: 9, name: "林夏", ...extra }));

@@ -3,8 +3,8 @@ import { ApiException } from "@/core/network/api-exception";
 import { ok, primary, refusal, sent, transportFixture } from "@/core/network/api-transport-fixture";
 import { FormatError } from "@/core/network/format-error";
 import type { JsonInput } from "@/core/network/json-value";
-import { ChatPersonaChoice } from "@/features/chat/domain/chat-persona-choice";
-import { WorkReaderApi } from "@/features/work/data/work-reader-api";
+import { WorkReaderApi } from "@/shared/works/data/work-reader-api";
+import { ChatPersonaChoice } from "@/shared/works/domain/chat-persona-choice";
 
 function bench(options: Parameters<typeof transportFixture>[0] = {}) {
   const fixture = transportFixture(options);

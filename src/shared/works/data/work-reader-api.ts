@@ -7,9 +7,9 @@ import type { ApiTransport, JsonObjectInput } from "@/core/network/api-transport
 import { FormatError } from "@/core/network/format-error";
 import { readInt, readMap, tryReadBool } from "@/core/network/json-readers";
 import type { JsonInput, JsonMap } from "@/core/network/json-value";
-import type { ChatPersonaChoice } from "@/features/chat/domain/chat-persona-choice";
-import { WorkCardPage } from "@/features/work/domain/work-card-page";
-import { WorkDetail } from "@/features/work/domain/work-detail";
+import type { ChatPersonaChoice } from "@/shared/works/domain/chat-persona-choice";
+import { WorkCardPage } from "@/shared/works/domain/work-card-page";
+import { WorkDetail } from "@/shared/works/domain/work-detail";
 
 export class WorkReaderApi {
   constructor(private readonly _transport: ApiTransport) {}

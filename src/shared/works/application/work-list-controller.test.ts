@@ -2,11 +2,11 @@ import { describe, expect, it } from "vitest";
 import { ApiException } from "@/core/network/api-exception";
 import { FormatError } from "@/core/network/format-error";
 import { PemiloCrop } from "@/design/media/pemilo-crop";
-import { feedErrorMessage } from "@/features/home/application/feed-error-message";
-import { WorkListController } from "@/features/home/application/work-list-controller";
-import { WorkListState } from "@/features/home/application/work-list-state";
-import { WorkCard } from "@/features/work/domain/work-card";
-import { WorkCardPage } from "@/features/work/domain/work-card-page";
+import { feedErrorMessage } from "@/shared/works/application/feed-error-message";
+import { WorkListController } from "@/shared/works/application/work-list-controller";
+import { WorkListState } from "@/shared/works/application/work-list-state";
+import { WorkCard } from "@/shared/works/domain/work-card";
+import { WorkCardPage } from "@/shared/works/domain/work-card-page";
 
 const card = (id: number) =>
   new WorkCard({

@@ -1,7 +1,7 @@
 import { FormatError } from "@/core/network/format-error";
 import { readString, tryReadInt } from "@/core/network/json-readers";
 import type { JsonMap } from "@/core/network/json-value";
-import { WorkPersonaGender } from "@/features/work/domain/work-persona-gender";
+import { WorkPersonaGender } from "@/shared/works/domain/work-persona-gender";
 
 /** The persona an author recommends for chats with the work. */
 export class WorkPersona {

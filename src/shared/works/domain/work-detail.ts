@@ -6,9 +6,9 @@
 import { FormatError } from "@/core/network/format-error";
 import { tryReadBool, tryReadInt, tryReadMap, tryReadString } from "@/core/network/json-readers";
 import type { JsonMap } from "@/core/network/json-value";
-import { WorkCard, type WorkCardFields } from "@/features/work/domain/work-card";
-import { WorkPersona } from "@/features/work/domain/work-persona";
-import { WorkPersonaGender } from "@/features/work/domain/work-persona-gender";
+import { WorkCard, type WorkCardFields } from "@/shared/works/domain/work-card";
+import { WorkPersona } from "@/shared/works/domain/work-persona";
+import { WorkPersonaGender } from "@/shared/works/domain/work-persona-gender";
 
 const _userMention = "\uE000";
 const _characterMention = "\uE001";

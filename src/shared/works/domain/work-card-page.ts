@@ -1,6 +1,6 @@
 import { tryReadString } from "@/core/network/json-readers";
 import type { JsonMap } from "@/core/network/json-value";
-import { parseWorkCards, type WorkCard } from "@/features/work/domain/work-card";
+import { parseWorkCards, type WorkCard } from "@/shared/works/domain/work-card";
 
 /** One page of a cursor-paged list of works; an empty `nextCursor` means there is no further page. */
 export class WorkCardPage {

@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { FormatError } from "@/core/network/format-error";
 import { decodeJsonObject } from "@/core/network/json-readers";
 import { PemiloCrop } from "@/design/media/pemilo-crop";
-import { parseWorkCards, WorkCard } from "@/features/work/domain/work-card";
-import { WorkCardPage } from "@/features/work/domain/work-card-page";
+import { parseWorkCards, WorkCard } from "@/shared/works/domain/work-card";
+import { WorkCardPage } from "@/shared/works/domain/work-card-page";
 
 const json = (value: object) => decodeJsonObject(JSON.stringify(value));
 const list = (items: unknown[]) => json({ items }).get("items");
