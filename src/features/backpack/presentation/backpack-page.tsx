@@ -22,7 +22,7 @@ import { backpackCountProvider } from "@/features/backpack/application/backpack-
 import { BackpackApi } from "@/features/backpack/data/backpack-api";
 import type { BackpackItem } from "@/features/backpack/domain/backpack-item";
 import { BackpackItemCard } from "@/features/backpack/presentation/backpack-item-card";
-import { showInvitationClaimSheet } from "@/features/invitation/presentation/show-invitation-claim-sheet";
+import { showInvitationClaimSheet } from "@/features/backpack/presentation/show-invitation-claim-sheet";
 import { useIsRouteShown } from "@/platform/navigation/navigation-context";
 import { useContainer } from "@/platform/providers/provider-scope";
 import { authControllerProvider } from "@/shared/session/application/auth-controller";

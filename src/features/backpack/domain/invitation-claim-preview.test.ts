@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { encodeJson } from "@/core/network/json-encoder";
 import { decodeJsonObject } from "@/core/network/json-readers";
 import type { JsonInput } from "@/core/network/json-value";
-import { InvitationClaimPreview } from "@/features/invitation/domain/invitation-claim-preview";
+import { InvitationClaimPreview } from "@/features/backpack/domain/invitation-claim-preview";
 
 function preview(fields: Record<string, JsonInput>): InvitationClaimPreview {
   return InvitationClaimPreview.fromJson(

@@ -7,7 +7,7 @@ import {
   tryReadString,
 } from "@/core/network/json-readers";
 import type { JsonMap } from "@/core/network/json-value";
-import { InvitationReward } from "@/features/invitation/domain/invitation-reward";
+import { InvitationReward } from "@/shared/domain/invitation-reward";
 
 export class InvitationClaimPreview {
   constructor(

@@ -2,9 +2,9 @@ import { act, fireEvent } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { decodeJsonObject } from "@/core/network/json-readers";
 import { renderWithOverlays } from "@/design/testing/render-with-overlays";
-import { InvitationClaimPreview } from "@/features/invitation/domain/invitation-claim-preview";
-import { formatRealNumber } from "@/features/invitation/presentation/format-real-number";
-import { showInvitationClaimSheet } from "@/features/invitation/presentation/show-invitation-claim-sheet";
+import { InvitationClaimPreview } from "@/features/backpack/domain/invitation-claim-preview";
+import { formatRealNumber } from "@/features/backpack/presentation/format-real-number";
+import { showInvitationClaimSheet } from "@/features/backpack/presentation/show-invitation-claim-sheet";
 
 const preview = (fields: Record<string, unknown>) =>
   InvitationClaimPreview.fromJson(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { InvitationReward } from "@/features/invitation/domain/invitation-reward";
+import { InvitationReward } from "@/shared/domain/invitation-reward";
 
 describe("InvitationReward.label", () => {
   it.each([

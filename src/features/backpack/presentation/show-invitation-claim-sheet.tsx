@@ -13,8 +13,8 @@ import { showPemiloSheet } from "@/design/overlays/show-pemilo-sheet";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
-import type { InvitationClaimPreview } from "@/features/invitation/domain/invitation-claim-preview";
-import { formatRealNumber } from "@/features/invitation/presentation/format-real-number";
+import type { InvitationClaimPreview } from "@/features/backpack/domain/invitation-claim-preview";
+import { formatRealNumber } from "@/features/backpack/presentation/format-real-number";
 
 export async function showInvitationClaimSheet(
   context: PemiloOverlayContext,
