@@ -1,9 +1,11 @@
-// `npm run lint` runs this: it fails when features import each other, naming the files on each side.
+// `npm run lint` runs this: it fails when features import each other, naming the files on each side,
+// or when code below the features imports one.
 
 import { fileURLToPath } from "node:url";
-import { findFeatureCycles, readFeatureImports } from "./feature-imports";
+import { findFeatureCycles, findImportsFromBelow, readFeatureImports } from "./feature-imports";
 
-const imports = readFeatureImports(fileURLToPath(new URL("../src", import.meta.url)));
+const srcDir = fileURLToPath(new URL("../src", import.meta.url));
+const imports = readFeatureImports(srcDir);
 const cycles = findFeatureCycles(imports);
 for (const cycle of cycles) {
   console.error(`features import each other: ${cycle.join(" → ")}`);
@@ -12,4 +14,6 @@ for (const cycle of cycles) {
     for (const file of imports.get(from)?.get(to) ?? []) console.error(`  ${to} ← src/features/${file}`);
   }
 }
-process.exitCode = cycles.length > 0 ? 1 : 0;
+const fromBelow = findImportsFromBelow(srcDir);
+for (const line of fromBelow) console.error(`code below the features imports one: src/${line}`);
+process.exitCode = cycles.length > 0 || fromBelow.length > 0 ? 1 : 0;

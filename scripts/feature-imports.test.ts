@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { findFeatureCycles, readFeatureImports } from "./feature-imports";
+import { findFeatureCycles, findImportsFromBelow, readFeatureImports } from "./feature-imports";
 
 let srcDir = "";
 
@@ -60,5 +60,20 @@ describe("feature import cycles", () => {
       "features/a/two.ts": 'import { y } from "@/features/b/y";\nimport { z } from "@/features/b/z";',
     });
     expect(readFeatureImports(srcDir).get("a")?.get("b")).toEqual(["a/one.ts", "a/two.ts"]);
+  });
+
+  it("finds the code below the features that imports one, its test support aside", () => {
+    writeSources({
+      "shared/session/auth-controller.ts":
+        'import { ProfileApi } from "@/features/profile/data/profile-api";',
+      "design/gallery/tiles.tsx": 'import { Tile } from "../../features/home/presentation/tile";',
+      "design/testing/render-page.tsx": 'import { Page } from "@/features/home/presentation/page";',
+      "core/network/transport.test.ts": 'import { auth } from "@/features/auth/application/auth";',
+      "features/profile/data/profile-api.ts": 'import { auth } from "@/shared/session/auth-controller";',
+    });
+    expect(findImportsFromBelow(srcDir)).toEqual([
+      `${join("design", "gallery", "tiles.tsx")} → home`,
+      `${join("shared", "session", "auth-controller.ts")} → profile`,
+    ]);
   });
 });

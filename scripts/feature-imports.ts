@@ -1,8 +1,9 @@
 // Features depend on each other in one direction. This reads which feature each production file under
 // src/features/ imports (test files and `testing/` folders aside: a fixture is no dependency of the
-// app) and finds every cycle among the features.
+// app) and finds every cycle among the features. The code below the features imports none of them,
+// or a cycle could pass through it unseen.
 
-import { readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 
 /** Feature → the features it imports → the files that import them. */
@@ -30,6 +31,18 @@ function _importedFeature(specifier: string, file: string, srcDir: string): stri
   return top === "features" ? feature : undefined;
 }
 
+/** The folders of `src` that sit below every feature. */
+const _belowFeatures = ["core", "design", "platform", "shared"];
+
+function _importedFeatures(file: string, srcDir: string): Set<string> {
+  const features = new Set<string>();
+  for (const [, specifier] of readFileSync(file, "utf8").matchAll(_specifiers)) {
+    const imported = specifier && _importedFeature(specifier, file, srcDir);
+    if (imported) features.add(imported);
+  }
+  return features;
+}
+
 export function readFeatureImports(srcDir: string): FeatureImports {
   const featuresDir = join(srcDir, "features");
   const imports: FeatureImports = new Map();
@@ -40,9 +53,8 @@ export function readFeatureImports(srcDir: string): FeatureImports {
     if (feature === undefined || feature === path) continue;
     const edges = imports.get(feature) ?? new Map<string, string[]>();
     imports.set(feature, edges);
-    for (const [, specifier] of readFileSync(file, "utf8").matchAll(_specifiers)) {
-      const imported = specifier && _importedFeature(specifier, file, srcDir);
-      if (!imported || imported === feature) continue;
+    for (const imported of _importedFeatures(file, srcDir)) {
+      if (imported === feature) continue;
       const files = edges.get(imported) ?? [];
       if (!files.includes(path)) files.push(path);
       edges.set(imported, files);
@@ -73,4 +85,19 @@ export function findFeatureCycles(imports: FeatureImports): string[][] {
     walk(start, [start]);
   }
   return cycles;
+}
+
+/** Each production file below the features that imports one, as "shared/x.ts → feature". */
+export function findImportsFromBelow(srcDir: string): string[] {
+  const found: string[] = [];
+  for (const folder of _belowFeatures) {
+    const dir = join(srcDir, folder);
+    if (!existsSync(dir)) continue;
+    for (const file of _sourceFiles(dir)) {
+      const path = relative(srcDir, file);
+      if (_isTestSupport(path)) continue;
+      for (const feature of _importedFeatures(file, srcDir)) found.push(`${path} → ${feature}`);
+    }
+  }
+  return found.sort();
 }
