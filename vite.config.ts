@@ -182,7 +182,7 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: "build", include: ["*.test.ts"], environment: "node" },
+        test: { name: "build", include: ["*.test.ts", "scripts/**/*.test.ts"], environment: "node" },
       },
     ],
   },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { _isSafeReturnTo, appRedirect } from "@/app/app-redirect";
-import { type AuthPhase, AuthState } from "@/features/auth/application/auth-controller";
 import { decodedPath } from "@/platform/navigation/decoded-path";
+import { type AuthPhase, AuthState } from "@/shared/session/application/auth-controller";
 
 function authState(phase: AuthPhase, closing: boolean, hasPassword: boolean | null): AuthState {
   const user =

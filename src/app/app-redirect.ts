@@ -3,9 +3,9 @@
 // the login page back to where they came from. The router runs it on every navigation and whenever the
 // auth state changes.
 
-import type { AuthState } from "@/features/auth/application/auth-controller";
 import { decodedPath } from "@/platform/navigation/decoded-path";
 import type { RouteState } from "@/platform/navigation/route-definition";
+import type { AuthState } from "@/shared/session/application/auth-controller";
 
 const _publicPaths = new Set(["/home", "/discover", "/home/search", "/auth", "/about"]);
 const _publicPrefixes = ["/discover/", "/works/", "/agreements/"];

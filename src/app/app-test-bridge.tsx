@@ -12,7 +12,6 @@ import { StoredSession } from "@/core/storage/stored-session";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCrop } from "@/design/media/pemilo-crop";
 import { showPemiloSheet } from "@/design/overlays/show-pemilo-sheet";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { chatControllerProvider } from "@/features/chat/application/chat-controller-provider";
 import {
   prepareCroppedAvatar,
@@ -28,6 +27,7 @@ import {
 } from "@/platform/platform-providers";
 import type { ProviderContainer } from "@/platform/providers/provider-container";
 import { decodePicture } from "@/shared/media/decode-picture";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 export function exposeAppTestBridge(container: ProviderContainer): void {
   exposeTestBridge({

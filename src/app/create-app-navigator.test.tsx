@@ -1,8 +1,8 @@
 import { act } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ok, signedIn } from "@/core/network/api-transport-fixture";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
-import { renderAuthPage } from "@/features/auth/presentation/auth-page-fixture";
+import { renderAuthPage } from "@/features/auth/testing/auth-page-fixture";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 describe("createAppNavigator", () => {
   it("runs the redirect for a change of the auth state once the current task is over", async () => {

@@ -5,7 +5,6 @@
 // redirect may take it away. Navigations meanwhile already see the new state.
 
 import { appRedirect } from "@/app/app-redirect";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import type { CancelTimer } from "@/platform/clock/timers";
 import type { BackButton } from "@/platform/navigation/back-button";
 import type { NavigationHistory } from "@/platform/navigation/navigation-history";
@@ -13,6 +12,7 @@ import type { RouteTable } from "@/platform/navigation/route-definition";
 import { StackNavigator } from "@/platform/navigation/stack-navigator";
 import { timersProvider } from "@/platform/platform-providers";
 import type { Ref } from "@/platform/providers/provider";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 export function createAppNavigator(
   ref: Ref,

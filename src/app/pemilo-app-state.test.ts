@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
 import { type ConfirmOptions, PemiloAppState, type ReleasePrompt } from "@/app/pemilo-app-state";
-import { AuthController, authControllerProvider } from "@/features/auth/application/auth-controller";
-import { authFixture } from "@/features/auth/application/auth-fixture";
 import { sessionsControllerProvider } from "@/features/chat/application/sessions-controller";
 import { UpdateChecker, updateCheckerProvider } from "@/features/release/application/update-checker";
 import type { ReleaseApi } from "@/features/release/data/release-api";
@@ -10,7 +8,7 @@ import {
   SystemMessagesController,
   systemMessagesControllerProvider,
 } from "@/features/system-messages/application/system-messages-controller";
-import { inboxFixture } from "@/features/system-messages/application/system-messages-fixture";
+import { inboxFixture } from "@/features/system-messages/testing/system-messages-fixture";
 import { FakeClock } from "@/platform/clock/fake-clock";
 import { FakeAppLifecycle } from "@/platform/lifecycle/fake-app-lifecycle";
 import {
@@ -21,6 +19,8 @@ import {
 } from "@/platform/platform-providers";
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { FakeUrlLauncher } from "@/platform/url-launcher/fake-url-launcher";
+import { AuthController, authControllerProvider } from "@/shared/session/application/auth-controller";
+import { authFixture } from "@/shared/session/testing/auth-fixture";
 
 class ScriptedAuth extends AuthController {
   refreshes = 0;

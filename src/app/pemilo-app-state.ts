@@ -4,7 +4,6 @@
 // foreground flag. None of it ever surfaces an error. The chat sessions and the inbox run from the
 // start, but their code arrives after the first screen's, as does the release check's.
 
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import type { AppLifecycle } from "@/platform/lifecycle/app-lifecycle";
 import {
   appLifecycleProvider,
@@ -13,6 +12,7 @@ import {
   urlLauncherProvider,
 } from "@/platform/platform-providers";
 import type { ProviderContainer } from "@/platform/providers/provider-container";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 const _loadSessions = async () =>
   (await import("@/features/chat/application/sessions-controller")).sessionsControllerProvider;

@@ -14,12 +14,12 @@ import { GalleryPicturesSection } from "@/design/gallery/gallery-pictures-sectio
 import { GalleryPullToRefreshSection } from "@/design/gallery/gallery-pull-to-refresh-section";
 import { GallerySurfacesSection } from "@/design/gallery/gallery-surfaces-section";
 import { GalleryTextSection } from "@/design/gallery/gallery-text-section";
+import { GalleryWorkTilesSection } from "@/design/gallery/gallery-work-tiles-section";
 import { PemiloOverlayHost } from "@/design/overlays/pemilo-overlay-host";
 import { PemiloSchemeScope } from "@/design/theme/pemilo-scheme-scope";
 import { PemiloTheme } from "@/design/theme/pemilo-theme";
 import type { PemiloColorScheme } from "@/design/tokens/pemilo-color-scheme";
 import { pemiloDarkPalette, pemiloLightPalette } from "@/design/tokens/pemilo-palettes";
-import { GalleryWorkTilesSection } from "@/features/home/presentation/gallery-work-tiles-section";
 
 const _schemes: [string, string, PemiloColorScheme][] = [
   ["gallery-dark", "深色", pemiloDarkPalette],

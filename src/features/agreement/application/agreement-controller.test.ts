@@ -11,13 +11,13 @@ import { agreementConsentStoreProvider } from "@/features/agreement/data/agreeme
 import { Agreement } from "@/features/agreement/domain/agreement";
 import { AgreementConsent } from "@/features/agreement/domain/agreement-consent";
 import { AgreementKind } from "@/features/agreement/domain/agreement-kind";
+import { ProviderContainer } from "@/platform/providers/provider-container";
+import { StateNotifier } from "@/platform/providers/state-notifier";
 import {
   type AuthController,
   AuthState,
   authControllerProvider,
-} from "@/features/auth/application/auth-controller";
-import { ProviderContainer } from "@/platform/providers/provider-container";
-import { StateNotifier } from "@/platform/providers/state-notifier";
+} from "@/shared/session/application/auth-controller";
 
 const agreement = (kind: AgreementKind, version: string, reconsent = false) =>
   new Agreement(kind, version, kind.defaultTitle, "", reconsent, "", "");

@@ -12,9 +12,9 @@ import { agreementConsentStoreProvider } from "@/features/agreement/data/agreeme
 import type { Agreement } from "@/features/agreement/domain/agreement";
 import { AgreementConsent } from "@/features/agreement/domain/agreement-consent";
 import { AgreementKind } from "@/features/agreement/domain/agreement-kind";
-import { type AuthState, authControllerProvider } from "@/features/auth/application/auth-controller";
 import { stateNotifierProvider } from "@/platform/providers/provider";
 import { StateNotifier } from "@/platform/providers/state-notifier";
+import { type AuthState, authControllerProvider } from "@/shared/session/application/auth-controller";
 
 export class AgreementState {
   constructor(

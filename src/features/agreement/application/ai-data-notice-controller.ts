@@ -10,11 +10,11 @@ import { agreementApiProvider } from "@/features/agreement/data/agreement-api-pr
 import { LocalAIDataNoticeStore } from "@/features/agreement/data/local-ai-data-notice-store";
 import { AIDataNoticeAcceptance } from "@/features/agreement/domain/ai-data-notice-acceptance";
 import { AIDataNoticeConfig } from "@/features/agreement/domain/ai-data-notice-config";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import type { Clock } from "@/platform/clock/clock";
 import { clockProvider, keyValueStoreProvider } from "@/platform/platform-providers";
 import { stateNotifierProvider } from "@/platform/providers/provider";
 import { StateNotifier } from "@/platform/providers/state-notifier";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 export class AIDataNoticeState {
   static readonly initial = new AIDataNoticeState(AIDataNoticeConfig.defaults, null, false);

@@ -13,16 +13,16 @@ import {
   agreementConsentWatcher,
 } from "@/features/agreement/presentation/agreement-consent-gate";
 import { agreementConsentScreen } from "@/features/agreement/presentation/agreement-consent-watcher";
-import {
-  type AuthController,
-  AuthState,
-  authControllerProvider,
-} from "@/features/auth/application/auth-controller";
 import { FakeAppExit } from "@/platform/app-exit/fake-app-exit";
 import { MemoryKeyValueStore } from "@/platform/key-value/memory-key-value-store";
 import { FakeReducedMotion } from "@/platform/motion/fake-reduced-motion";
 import { appExitProvider, reducedMotionProvider } from "@/platform/platform-providers";
 import { StateNotifier } from "@/platform/providers/state-notifier";
+import {
+  type AuthController,
+  AuthState,
+  authControllerProvider,
+} from "@/shared/session/application/auth-controller";
 
 // The watcher's and the screen's modules load later in the app; here they are there from the start.
 beforeAll(() => Promise.all([agreementConsentWatcher.preload(), agreementConsentScreen.preload()]));

@@ -9,12 +9,6 @@ import { AgreementKind } from "@/features/agreement/domain/agreement-kind";
 import { AIDataNoticeConfig } from "@/features/agreement/domain/ai-data-notice-config";
 import { AIDataNoticeGate, aiDataNoticeWatcher } from "@/features/agreement/presentation/ai-data-notice-gate";
 import { aiDataNoticeDialog } from "@/features/agreement/presentation/ai-data-notice-watcher";
-import {
-  type AuthController,
-  AuthState,
-  authControllerProvider,
-} from "@/features/auth/application/auth-controller";
-import type { UserProfile } from "@/features/profile/domain/user-profile";
 import { FakeAppExit } from "@/platform/app-exit/fake-app-exit";
 import { MemoryKeyValueStore } from "@/platform/key-value/memory-key-value-store";
 import { FakeAppLifecycle } from "@/platform/lifecycle/fake-app-lifecycle";
@@ -26,6 +20,12 @@ import {
   reducedMotionProvider,
 } from "@/platform/platform-providers";
 import { StateNotifier } from "@/platform/providers/state-notifier";
+import {
+  type AuthController,
+  AuthState,
+  authControllerProvider,
+} from "@/shared/session/application/auth-controller";
+import type { UserProfile } from "@/shared/session/domain/user-profile";
 
 // The watcher's and the screen's modules load later in the app; here they are there from the start.
 beforeAll(() => Promise.all([aiDataNoticeWatcher.preload(), aiDataNoticeDialog.preload()]));

@@ -1,8 +1,8 @@
-import { authApiProvider } from "@/features/auth/data/auth-api-provider";
-import type { AuthConfig } from "@/features/auth/domain/auth-config";
 import type { AsyncValue } from "@/platform/providers/async-value";
 import { futureProvider } from "@/platform/providers/provider";
 import type { ProviderContainer } from "@/platform/providers/provider-container";
+import { authApiProvider } from "@/shared/session/data/auth-api-provider";
+import type { AuthConfig } from "@/shared/session/domain/auth-config";
 
 /** Asked for on first read; a loaded configuration is kept for the life of the process. */
 export const authConfigProvider = futureProvider((ref) => ref.watch(authApiProvider).getConfig(), {

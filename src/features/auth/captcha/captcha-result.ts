@@ -3,7 +3,7 @@
 
 import { FormatError } from "@/core/network/format-error";
 import { decodeJsonObject, readOptionalString } from "@/core/network/json-readers";
-import { CaptchaProof } from "@/features/auth/domain/captcha-proof";
+import { CaptchaProof } from "@/shared/session/domain/captcha-proof";
 
 export type CaptchaResult =
   | { readonly kind: "solved"; readonly proof: CaptchaProof }

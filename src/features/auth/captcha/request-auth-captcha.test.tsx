@@ -4,12 +4,12 @@ import { ApiException } from "@/core/network/api-exception";
 import { renderWithOverlays } from "@/design/testing/render-with-overlays";
 import { captchaChallengePresenterProvider } from "@/features/auth/captcha/captcha-challenge-presenter-provider";
 import { requestAuthCaptcha } from "@/features/auth/captcha/request-auth-captcha";
-import type { AuthApi } from "@/features/auth/data/auth-api";
-import { authApiProvider } from "@/features/auth/data/auth-api-provider";
-import { AuthConfig } from "@/features/auth/domain/auth-config";
-import { CaptchaConfig } from "@/features/auth/domain/captcha-config";
-import { CaptchaProof } from "@/features/auth/domain/captcha-proof";
 import { ProviderContainer } from "@/platform/providers/provider-container";
+import type { AuthApi } from "@/shared/session/data/auth-api";
+import { authApiProvider } from "@/shared/session/data/auth-api-provider";
+import { AuthConfig } from "@/shared/session/domain/auth-config";
+import { CaptchaConfig } from "@/shared/session/domain/captcha-config";
+import { CaptchaProof } from "@/shared/session/domain/captcha-proof";
 
 function setUp(loads: (() => Promise<AuthConfig>)[]) {
   const overlays = renderWithOverlays();

@@ -6,8 +6,8 @@ import type { PemiloOverlayContext } from "@/design/overlays/pemilo-overlay-cont
 import { showPemiloLoading } from "@/design/overlays/show-pemilo-loading";
 import { loadAuthConfig, loadedAuthConfig } from "@/features/auth/application/auth-config-provider";
 import { captchaChallengePresenterProvider } from "@/features/auth/captcha/captcha-challenge-presenter-provider";
-import type { CaptchaProof } from "@/features/auth/domain/captcha-proof";
 import type { ProviderContainer } from "@/platform/providers/provider-container";
+import type { CaptchaProof } from "@/shared/session/domain/captcha-proof";
 
 // The app id is written into the captcha page: only a plain id is let through.
 const _plainAppId = /^[A-Za-z0-9_-]{1,64}$/;

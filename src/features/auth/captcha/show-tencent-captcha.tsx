@@ -12,11 +12,11 @@ import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloDarkPalette, pemiloLightPalette } from "@/design/tokens/pemilo-palettes";
 import { captchaHtml, cssColor } from "@/features/auth/captcha/captcha-html";
 import { readCaptchaResult } from "@/features/auth/captcha/captcha-result";
-import type { CaptchaProof } from "@/features/auth/domain/captcha-proof";
 import { captchaScriptUrl } from "@/platform/captcha/captcha-script-url";
 import { captchaWebViewProvider } from "@/platform/captcha/captcha-web-view-provider";
 import { pageOriginProvider } from "@/platform/platform-providers";
 import { useWatch } from "@/platform/providers/provider-scope";
+import type { CaptchaProof } from "@/shared/session/domain/captcha-proof";
 
 /** Shows a challenge; gives the proof, or null when the user gave up or the challenge failed. */
 export type CaptchaChallengePresenter = (

@@ -18,11 +18,11 @@ import { showPemiloConfirm } from "@/design/overlays/show-pemilo-confirm";
 import { showPemiloLoading } from "@/design/overlays/show-pemilo-loading";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
-import type { AccountClosure } from "@/features/auth/domain/account-closure";
 import styles from "@/features/auth/presentation/account-closing-page.module.css";
 import { useIsRouteShown } from "@/platform/navigation/navigation-context";
 import { useContainer } from "@/platform/providers/provider-scope";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
+import type { AccountClosure } from "@/shared/session/domain/account-closure";
 
 export function AccountClosingPage() {
   const container = useContainer();

@@ -10,8 +10,10 @@ import { PemiloCard } from "@/design/components/pemilo-card";
 import { PemiloCheckbox } from "@/design/components/pemilo-checkbox";
 import type { PemiloIconType } from "@/design/components/pemilo-icon";
 import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
+import { PemiloPasswordField } from "@/design/components/pemilo-password-field";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloTap } from "@/design/components/pemilo-tap";
+import { useInstantState } from "@/design/components/use-instant-state";
 import { DiamondRoundedIcon } from "@/design/icons/diamond-rounded-icon";
 import { ForumRoundedIcon } from "@/design/icons/forum-rounded-icon";
 import { HourglassRoundedIcon } from "@/design/icons/hourglass-rounded-icon";
@@ -22,14 +24,12 @@ import { showPemiloConfirm } from "@/design/overlays/show-pemilo-confirm";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
-import { AccountClosure } from "@/features/auth/domain/account-closure";
 import { authErrorMessage } from "@/features/auth/presentation/auth-error-message";
 import styles from "@/features/auth/presentation/close-account-page.module.css";
-import { PemiloPasswordField } from "@/features/auth/presentation/pemilo-password-field";
-import { useInstantState } from "@/features/auth/presentation/use-instant-state";
 import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import { useContainer } from "@/platform/providers/provider-scope";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
+import { AccountClosure } from "@/shared/session/domain/account-closure";
 
 const _defaultClosure = new AccountClosure(false, "", "", "", null, 7);
 

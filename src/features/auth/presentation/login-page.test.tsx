@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ok, refusal, rotatedTokens } from "@/core/network/api-transport-fixture";
 import { decodeJsonObject } from "@/core/network/json-readers";
-import { renderAuthPage, type ServiceRoutes } from "@/features/auth/presentation/auth-page-fixture";
+import { renderAuthPage, type ServiceRoutes } from "@/features/auth/testing/auth-page-fixture";
 import type { FakeRequest } from "@/platform/http/fake-fetch";
 
 const challenge = ok({ verification_id: "v-1", resend_after: 60, expire_seconds: 300 });

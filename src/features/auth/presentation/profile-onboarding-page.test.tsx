@@ -2,9 +2,9 @@ import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ok, refusal, signedIn } from "@/core/network/api-transport-fixture";
 import type { JsonInput } from "@/core/network/json-value";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
-import { renderAuthPage, type ServiceRoutes } from "@/features/auth/presentation/auth-page-fixture";
+import { renderAuthPage, type ServiceRoutes } from "@/features/auth/testing/auth-page-fixture";
 import { FakeImageCodec } from "@/platform/image-codec/fake-image-codec";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 const me = (hasPassword: boolean) =>
   ok({ uid: 10001, nickname: "用户0001", phone: "138****0001", has_password: hasPassword });

@@ -12,9 +12,11 @@ import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
 import { PemiloListCard } from "@/design/components/pemilo-list-card";
 import { PemiloListRow } from "@/design/components/pemilo-list-row";
 import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
+import { PemiloPasswordField } from "@/design/components/pemilo-password-field";
 import { PemiloRadio } from "@/design/components/pemilo-radio";
 import { PemiloTextField } from "@/design/components/pemilo-text-field";
 import { pemiloTextLength } from "@/design/components/pemilo-text-length";
+import { useInstantState } from "@/design/components/use-instant-state";
 import { useReducedMotion } from "@/design/components/use-reduced-motion";
 import { EditRoundedIcon } from "@/design/icons/edit-rounded-icon";
 import { FemaleRoundedIcon } from "@/design/icons/female-rounded-icon";
@@ -27,16 +29,12 @@ import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloCurves, pemiloDurations } from "@/design/tokens/pemilo-motion";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar, pemiloFontVar } from "@/design/tokens/pemilo-token-css";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { checkPassword, passwordFlawMessage } from "@/features/auth/domain/password-rules";
 import { PasswordStrengthBar } from "@/features/auth/presentation/password-strength-bar";
-import { PemiloPasswordField } from "@/features/auth/presentation/pemilo-password-field";
 import styles from "@/features/auth/presentation/profile-onboarding-page.module.css";
-import { useInstantState } from "@/features/auth/presentation/use-instant-state";
 import { InvitationAcceptPanel } from "@/features/invitation/presentation/invitation-accept-panel";
 import type { AvatarSelection } from "@/features/profile/domain/avatar-selection";
 import { AvatarSelectionException } from "@/features/profile/domain/avatar-selection-exception";
-import type { ProfileGender } from "@/features/profile/domain/profile-gender";
 import {
   isAvatarNotCompliant,
   profileErrorMessage,
@@ -49,6 +47,8 @@ import { showAvatarComplianceWarning } from "@/features/profile/presentation/sho
 import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import { imageCodecProvider } from "@/platform/platform-providers";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
+import type { ProfileGender } from "@/shared/session/domain/profile-gender";
 
 const _stepCount = 4;
 const _pageMoveMs = 320;

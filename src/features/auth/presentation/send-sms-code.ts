@@ -6,11 +6,11 @@ import { ApiException } from "@/core/network/api-exception";
 import type { PemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { showPemiloLoading } from "@/design/overlays/show-pemilo-loading";
 import { requestAuthCaptcha } from "@/features/auth/captcha/request-auth-captcha";
-import type { CaptchaProof } from "@/features/auth/domain/captcha-proof";
-import type { SmsChallenge } from "@/features/auth/domain/sms-challenge";
 import { authErrorMessage } from "@/features/auth/presentation/auth-error-message";
 import type { SmsCountdown } from "@/features/auth/presentation/sms-countdown";
 import type { ProviderContainer } from "@/platform/providers/provider-container";
+import type { CaptchaProof } from "@/shared/session/domain/captcha-proof";
+import type { SmsChallenge } from "@/shared/session/domain/sms-challenge";
 
 export async function sendSmsCode({
   overlays,

@@ -1,7 +1,7 @@
 import { fireEvent } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ok, signedIn } from "@/core/network/api-transport-fixture";
-import { renderAuthPage, type ServiceRoutes } from "@/features/auth/presentation/auth-page-fixture";
+import { renderAuthPage, type ServiceRoutes } from "@/features/auth/testing/auth-page-fixture";
 
 const control = (key: string) => {
   const element = document.querySelector(`[data-key="${key}"]`);

@@ -1,11 +1,11 @@
 // The six-digit SMS code field with its send action at the trailing end, which shows the seconds left
 // while the countdown runs and takes no taps then.
 
+import { digitsOnlyFormatter } from "@/design/components/digits-only-formatter";
 import { PemiloTap } from "@/design/components/pemilo-tap";
 import { PemiloTextField, type PemiloTextInputAction } from "@/design/components/pemilo-text-field";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloCssColor } from "@/design/tokens/pemilo-color";
-import { digitsOnlyFormatter } from "@/features/auth/presentation/digits-only-formatter";
 
 const _formatters = [digitsOnlyFormatter];
 

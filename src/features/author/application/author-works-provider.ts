@@ -1,6 +1,6 @@
 import { authorApiProvider } from "@/features/author/data/author-api-provider";
-import { WorkListController } from "@/features/home/application/work-list-controller";
 import { family, stateNotifierProvider } from "@/platform/providers/provider";
+import { WorkListController } from "@/shared/works/application/work-list-controller";
 
 /** An author's works, paged; released with the last screen showing them. A block does not reload it. */
 export const authorWorksProvider = family((uid: number) =>

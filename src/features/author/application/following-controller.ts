@@ -1,9 +1,9 @@
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { AuthorListController } from "@/features/author/application/author-list-controller";
 import type { AuthorApi } from "@/features/author/data/author-api";
 import { authorApiProvider } from "@/features/author/data/author-api-provider";
 import type { AuthorCardPage } from "@/features/author/domain/author-card-page";
 import { stateNotifierProvider } from "@/platform/providers/provider";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 /** The authors the reader follows; a row's unfollow keeps it listed until the next load. */
 export class FollowingController extends AuthorListController {

@@ -1,10 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { ok, transportFixture } from "@/core/network/api-transport-fixture";
-import {
-  type AuthController,
-  AuthState,
-  authControllerProvider,
-} from "@/features/auth/application/auth-controller";
 import type { AuthorListController } from "@/features/author/application/author-list-controller";
 import type { AuthorListState } from "@/features/author/application/author-list-state";
 import { blockedProvider } from "@/features/author/application/blocked-controller";
@@ -14,6 +9,11 @@ import { authorApiProvider } from "@/features/author/data/author-api-provider";
 import type { StateNotifierProvider } from "@/platform/providers/provider";
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { StateNotifier } from "@/platform/providers/state-notifier";
+import {
+  type AuthController,
+  AuthState,
+  authControllerProvider,
+} from "@/shared/session/application/auth-controller";
 
 class ScriptedAuth extends StateNotifier<AuthState> {
   constructor(state: AuthState) {

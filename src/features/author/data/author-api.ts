@@ -5,7 +5,7 @@
 import type { ApiTransport } from "@/core/network/api-transport";
 import { Author } from "@/features/author/domain/author";
 import { AuthorCardPage } from "@/features/author/domain/author-card-page";
-import { WorkCardPage } from "@/features/work/domain/work-card-page";
+import { WorkCardPage } from "@/shared/works/domain/work-card-page";
 
 export class AuthorApi {
   constructor(private readonly _transport: ApiTransport) {}

@@ -6,7 +6,7 @@
 import { FormatError } from "@/core/network/format-error";
 import { readInt, tryReadBool, tryReadInt, tryReadString } from "@/core/network/json-readers";
 import type { JsonMap } from "@/core/network/json-value";
-import { WorkPersonaGender } from "@/features/work/domain/work-persona-gender";
+import { WorkPersonaGender } from "@/shared/works/domain/work-persona-gender";
 
 export interface AuthorFields {
   readonly uid: number;

@@ -11,9 +11,9 @@ import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { blockedProvider } from "@/features/author/application/blocked-controller";
 import { AuthorListBody } from "@/features/author/presentation/author-list-body";
 import { AuthorListRow, AuthorListRowSkeleton } from "@/features/author/presentation/author-list-row";
-import { blockRevisionProvider } from "@/features/home/application/block-revision-provider";
 import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
+import { blockRevisionProvider } from "@/shared/works/application/block-revision-provider";
 
 export function BlockedPage() {
   const container = useContainer();

@@ -10,7 +10,6 @@ import { PemiloSliverEmpty } from "@/design/components/pemilo-sliver-empty";
 import { PersonAddRoundedIcon } from "@/design/icons/person-add-rounded-icon";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { followingProvider } from "@/features/author/application/following-controller";
 import { AuthorListBody } from "@/features/author/presentation/author-list-body";
 import { AuthorListRow, AuthorListRowSkeleton } from "@/features/author/presentation/author-list-row";
@@ -18,6 +17,7 @@ import { FollowButton } from "@/features/author/presentation/follow-button";
 import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import { provider } from "@/platform/providers/provider";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 const _isSignedInProvider = provider((ref) => ref.watch(authControllerProvider).isSignedIn, {
   name: "followingListSignedIn",

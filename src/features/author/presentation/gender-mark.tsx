@@ -6,7 +6,7 @@ import { MaleRoundedIcon } from "@/design/icons/male-rounded-icon";
 import { TransgenderRoundedIcon } from "@/design/icons/transgender-rounded-icon";
 import { pemiloCssColor } from "@/design/tokens/pemilo-color";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
-import { WorkPersonaGender } from "@/features/work/domain/work-persona-gender";
+import { WorkPersonaGender } from "@/shared/works/domain/work-persona-gender";
 
 const _marks = new Map<WorkPersonaGender, { icon: PemiloIconType; color: string }>([
   [WorkPersonaGender.male, { icon: MaleRoundedIcon, color: pemiloColorVar("info") }],

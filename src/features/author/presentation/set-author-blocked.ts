@@ -5,8 +5,8 @@ import type { PemiloOverlayContext } from "@/design/overlays/pemilo-overlay-cont
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { showPemiloConfirm } from "@/design/overlays/show-pemilo-confirm";
 import { showPemiloLoading } from "@/design/overlays/show-pemilo-loading";
-import { blockRevisionProvider } from "@/features/home/application/block-revision-provider";
 import type { ProviderContainer } from "@/platform/providers/provider-container";
+import { blockRevisionProvider } from "@/shared/works/application/block-revision-provider";
 
 export async function setAuthorBlocked({
   overlays,

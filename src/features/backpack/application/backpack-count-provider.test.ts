@@ -1,16 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { ok, transportFixture } from "@/core/network/api-transport-fixture";
 import { apiTransportProvider } from "@/core/network/api-transport-provider";
-import {
-  type AuthController,
-  AuthState,
-  authControllerProvider,
-} from "@/features/auth/application/auth-controller";
 import { backpackCountProvider } from "@/features/backpack/application/backpack-count-provider";
 import { FakeClock } from "@/platform/clock/fake-clock";
 import { timersProvider } from "@/platform/platform-providers";
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { StateNotifier } from "@/platform/providers/state-notifier";
+import {
+  type AuthController,
+  AuthState,
+  authControllerProvider,
+} from "@/shared/session/application/auth-controller";
 
 const user = { uid: 10001, nickname: "小满", maskedPhone: "", createTime: "", hasPassword: true };
 

@@ -5,10 +5,10 @@
  * A failed fetch stays failed until that timer or a screen invalidates it.
  */
 import { apiTransportProvider } from "@/core/network/api-transport-provider";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { BackpackApi } from "@/features/backpack/data/backpack-api";
 import { timersProvider } from "@/platform/platform-providers";
 import { futureProvider } from "@/platform/providers/provider";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 const _refetchMs = 30_000;
 

@@ -7,7 +7,7 @@ import type { ApiTransport } from "@/core/network/api-transport";
 import { FormatError } from "@/core/network/format-error";
 import { readInt, readList, tryAsJsonMap } from "@/core/network/json-readers";
 import { BackpackItem } from "@/features/backpack/domain/backpack-item";
-import { InvitationClaimPreview } from "@/features/invitation/domain/invitation-claim-preview";
+import { InvitationClaimPreview } from "@/features/backpack/domain/invitation-claim-preview";
 
 export interface BackpackPage {
   readonly items: readonly BackpackItem[];

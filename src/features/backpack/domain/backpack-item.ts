@@ -1,7 +1,7 @@
 /** A reward item in the backpack: worth nothing until the user uses or redeems it. */
 import { readInt, readMap, readString, tryReadString } from "@/core/network/json-readers";
 import type { JsonMap } from "@/core/network/json-value";
-import { InvitationReward } from "@/features/invitation/domain/invitation-reward";
+import { InvitationReward } from "@/shared/domain/invitation-reward";
 
 export class BackpackItem {
   constructor(

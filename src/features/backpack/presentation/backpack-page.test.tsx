@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { jsonReply, ok, refusal } from "@/core/network/api-transport-fixture";
 import type { JsonInput } from "@/core/network/json-value";
 import { BackpackPage } from "@/features/backpack/presentation/backpack-page";
-import { openRewardPage } from "@/features/invitation/presentation/reward-page-bench";
+import { openRewardPage } from "@/features/invitation/testing/reward-page-bench";
 import type { FakeOutcome, FakeRequest } from "@/platform/http/fake-fetch";
 
 afterEach(() => cleanup());

@@ -12,20 +12,20 @@ import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { PemiloRefreshableColumn } from "@/design/components/pemilo-refreshable-column";
 import { PemiloSpinner } from "@/design/components/pemilo-spinner";
 import { PemiloTitledPage } from "@/design/components/pemilo-titled-page";
+import { useCursorPaging } from "@/design/components/use-cursor-paging";
 import { BackpackRoundedIcon } from "@/design/icons/backpack-rounded-icon";
 import { InboxRoundedIcon } from "@/design/icons/inbox-rounded-icon";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { backpackCountProvider } from "@/features/backpack/application/backpack-count-provider";
 import { BackpackApi } from "@/features/backpack/data/backpack-api";
 import type { BackpackItem } from "@/features/backpack/domain/backpack-item";
 import { BackpackItemCard } from "@/features/backpack/presentation/backpack-item-card";
-import { showInvitationClaimSheet } from "@/features/invitation/presentation/show-invitation-claim-sheet";
-import { useCursorPaging } from "@/features/invitation/presentation/use-cursor-paging";
+import { showInvitationClaimSheet } from "@/features/backpack/presentation/show-invitation-claim-sheet";
 import { useIsRouteShown } from "@/platform/navigation/navigation-context";
 import { useContainer } from "@/platform/providers/provider-scope";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 type _Status = "available" | "used" | "expired";
 

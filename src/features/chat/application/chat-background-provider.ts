@@ -2,9 +2,9 @@
 // carries a revision of its own: a picture saved over the same file is a new value, so the views
 // show the new picture at once rather than an earlier decoded copy of that path.
 
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { chatBackgroundStoreProvider } from "@/features/chat/data/chat-background-store-provider";
 import { family, futureProvider, provider } from "@/platform/providers/provider";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 /** A custom background file, and which picture of that file this is. */
 export interface ChatBackground {

@@ -8,8 +8,8 @@ import {
   eventStream,
   sessionId,
   sse,
-} from "@/features/chat/application/chat-controller-fixture";
-import { messageJson, sessionJson } from "@/features/chat/domain/chat-fixture";
+} from "@/features/chat/testing/chat-controller-fixture";
+import { messageJson, sessionJson } from "@/features/chat/testing/chat-fixture";
 import type { FakeOutcome } from "@/platform/http/fake-fetch";
 
 const sessionPath = `/chat/sessions/${sessionId}`;

@@ -1,16 +1,16 @@
 import { describe, expect, it, vi } from "vitest";
+import { chatControllerProvider } from "@/features/chat/application/chat-controller-provider";
+import { chatApiProvider } from "@/features/chat/data/chat-api-provider";
+import { messagesCacheStoreProvider } from "@/features/chat/data/messages-cache-store-provider";
+import { chatBench, sessionId } from "@/features/chat/testing/chat-controller-fixture";
+import { timersProvider } from "@/platform/platform-providers";
+import { ProviderContainer } from "@/platform/providers/provider-container";
+import { StateNotifier } from "@/platform/providers/state-notifier";
 import {
   type AuthController,
   AuthState,
   authControllerProvider,
-} from "@/features/auth/application/auth-controller";
-import { chatBench, sessionId } from "@/features/chat/application/chat-controller-fixture";
-import { chatControllerProvider } from "@/features/chat/application/chat-controller-provider";
-import { chatApiProvider } from "@/features/chat/data/chat-api-provider";
-import { messagesCacheStoreProvider } from "@/features/chat/data/messages-cache-store-provider";
-import { timersProvider } from "@/platform/platform-providers";
-import { ProviderContainer } from "@/platform/providers/provider-container";
-import { StateNotifier } from "@/platform/providers/state-notifier";
+} from "@/shared/session/application/auth-controller";
 
 class TestAuth extends StateNotifier<AuthState> {
   constructor() {

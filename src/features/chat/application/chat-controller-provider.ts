@@ -1,9 +1,9 @@
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { ChatController } from "@/features/chat/application/chat-controller";
 import { chatApiProvider } from "@/features/chat/data/chat-api-provider";
 import { messagesCacheStoreProvider } from "@/features/chat/data/messages-cache-store-provider";
 import { connectivityProvider, secureRandomProvider, timersProvider } from "@/platform/platform-providers";
 import { family, provider, stateNotifierProvider } from "@/platform/providers/provider";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 // Only a change of the user id rebuilds the chats, not every change of the auth state.
 const _activeUidProvider = provider((ref) => ref.watch(authControllerProvider).activeUid, {

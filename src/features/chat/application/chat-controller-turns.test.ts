@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { ok, refusal } from "@/core/network/api-transport-fixture";
 import type { JsonInput } from "@/core/network/json-value";
-import { chatBench, eventStream, sessionId, sse } from "@/features/chat/application/chat-controller-fixture";
-import { messageJson, sessionJson } from "@/features/chat/domain/chat-fixture";
+import { chatBench, eventStream, sessionId, sse } from "@/features/chat/testing/chat-controller-fixture";
+import { messageJson, sessionJson } from "@/features/chat/testing/chat-fixture";
 import { FakeBody } from "@/platform/http/fake-fetch";
 import type { SecureRandom } from "@/platform/random/secure-random";
 

@@ -17,7 +17,6 @@ import type { ChatApi } from "@/features/chat/data/chat-api";
 import type { MessagesCacheStore } from "@/features/chat/data/messages-cache-store";
 import { StoredMessages } from "@/features/chat/data/stored-messages";
 import type { ChatMessage } from "@/features/chat/domain/chat-message";
-import type { ChatPersonaChoice } from "@/features/chat/domain/chat-persona-choice";
 import type { ChatSession } from "@/features/chat/domain/chat-session";
 import type { ChatStreamEvent } from "@/features/chat/domain/chat-stream-event";
 import type { ChatTurnResult } from "@/features/chat/domain/chat-turn-result";
@@ -26,6 +25,7 @@ import type { CancelTimer, Timers } from "@/platform/clock/timers";
 import type { Connectivity } from "@/platform/connectivity/connectivity";
 import { StateNotifier } from "@/platform/providers/state-notifier";
 import type { SecureRandom } from "@/platform/random/secure-random";
+import type { ChatPersonaChoice } from "@/shared/works/domain/chat-persona-choice";
 
 export interface ChatControllerOptions {
   readonly api: ChatApi;

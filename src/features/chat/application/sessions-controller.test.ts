@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { jsonReply, refusal } from "@/core/network/api-transport-fixture";
+import { message, session } from "@/features/chat/testing/chat-fixture";
 import {
   cachedSessions,
   rowJson,
   sessionsBench,
   sessionsKey,
-} from "@/features/chat/application/sessions-fixture";
-import { message, session } from "@/features/chat/domain/chat-fixture";
+} from "@/features/chat/testing/sessions-fixture";
 
 function rows(from: number, to: number, changes: Record<string, unknown> = {}) {
   const list = [];

@@ -9,7 +9,6 @@
  * nothing is asked.
  */
 import { ApiException } from "@/core/network/api-exception";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { SessionsState } from "@/features/chat/application/sessions-state";
 import type { ChatApi } from "@/features/chat/data/chat-api";
 import { chatApiProvider } from "@/features/chat/data/chat-api-provider";
@@ -26,6 +25,7 @@ import type { CancelTimer, Timers } from "@/platform/clock/timers";
 import { timersProvider } from "@/platform/platform-providers";
 import { stateNotifierProvider } from "@/platform/providers/provider";
 import { StateNotifier } from "@/platform/providers/state-notifier";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 const _pollMs = 5_000;
 const _refreshFailedText = "消息列表加载失败，请稍后重试";

@@ -4,10 +4,10 @@ import { ok, primary, refusal, sent, transportFixture } from "@/core/network/api
 import { FormatError } from "@/core/network/format-error";
 import type { JsonInput } from "@/core/network/json-value";
 import { ChatApi } from "@/features/chat/data/chat-api";
-import { messageJson, sessionJson, statusJson } from "@/features/chat/domain/chat-fixture";
-import { ChatPersonaChoice } from "@/features/chat/domain/chat-persona-choice";
 import type { ChatStreamEvent } from "@/features/chat/domain/chat-stream-event";
+import { messageJson, sessionJson, statusJson } from "@/features/chat/testing/chat-fixture";
 import { FakeBody, type FakeReply } from "@/platform/http/fake-fetch";
+import { ChatPersonaChoice } from "@/shared/works/domain/chat-persona-choice";
 
 function bench() {
   const fixture = transportFixture();

@@ -19,7 +19,6 @@ import type { JsonInput, JsonMap } from "@/core/network/json-value";
 import { ChatImageUpload } from "@/features/chat/domain/chat-image-upload";
 import { ChatInbox } from "@/features/chat/domain/chat-inbox";
 import { ChatMessage } from "@/features/chat/domain/chat-message";
-import type { ChatPersonaChoice } from "@/features/chat/domain/chat-persona-choice";
 import { ChatSession } from "@/features/chat/domain/chat-session";
 import { ChatSessionPage } from "@/features/chat/domain/chat-session-page";
 import { ChatStatus } from "@/features/chat/domain/chat-status";
@@ -36,6 +35,7 @@ import {
 import { ChatSuggestions } from "@/features/chat/domain/chat-suggestions";
 import { ChatTurnResult } from "@/features/chat/domain/chat-turn-result";
 import { readMessages } from "@/features/chat/domain/read-messages";
+import type { ChatPersonaChoice } from "@/shared/works/domain/chat-persona-choice";
 
 export class ChatApi {
   constructor(private readonly _transport: ApiTransport) {}

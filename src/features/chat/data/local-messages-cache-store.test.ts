@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { LocalMessagesCacheStore } from "@/features/chat/data/local-messages-cache-store";
 import { StoredMessages } from "@/features/chat/data/stored-messages";
+import { ChatStatus } from "@/features/chat/domain/chat-status";
 import {
   json,
   messageJson,
@@ -8,8 +9,7 @@ import {
   session,
   sessionJson,
   statusJson,
-} from "@/features/chat/domain/chat-fixture";
-import { ChatStatus } from "@/features/chat/domain/chat-status";
+} from "@/features/chat/testing/chat-fixture";
 import { MemoryKeyValueStore } from "@/platform/key-value/memory-key-value-store";
 
 const key = "pemilo.chat_messages.v1.42.1007";

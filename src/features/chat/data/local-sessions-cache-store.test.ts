@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { cachedSessions, row, rowJson } from "@/features/chat/application/sessions-fixture";
 import { LocalSessionsCacheStore } from "@/features/chat/data/local-sessions-cache-store";
 import { StoredSessions } from "@/features/chat/data/stored-sessions";
+import { cachedSessions, row, rowJson } from "@/features/chat/testing/sessions-fixture";
 import { MemoryKeyValueStore } from "@/platform/key-value/memory-key-value-store";
 
 const key = "pemilo.sessions.v1.42";

@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { FormatError } from "@/core/network/format-error";
 import { encodeJson } from "@/core/network/json-encoder";
 import { decodeJsonObject } from "@/core/network/json-readers";
-import { json, message, messageJson } from "@/features/chat/domain/chat-fixture";
 import { ChatMessage } from "@/features/chat/domain/chat-message";
 import { readMessages } from "@/features/chat/domain/read-messages";
+import { json, message, messageJson } from "@/features/chat/testing/chat-fixture";
 
 const read = (changes: Parameters<typeof messageJson>[1]) =>
   ChatMessage.fromJson(json(messageJson(2, changes)));

@@ -2,12 +2,12 @@ import { describe, expect, it } from "vitest";
 import { FormatError } from "@/core/network/format-error";
 import { encodeJson } from "@/core/network/json-encoder";
 import { decodeJsonObject } from "@/core/network/json-readers";
-import { json, message } from "@/features/chat/domain/chat-fixture";
 import { ChatImageUpload } from "@/features/chat/domain/chat-image-upload";
 import { ChatSessionPage } from "@/features/chat/domain/chat-session-page";
 import { ChatSessionRow } from "@/features/chat/domain/chat-session-row";
 import { ChatSuggestions } from "@/features/chat/domain/chat-suggestions";
 import { ChatTurnResult } from "@/features/chat/domain/chat-turn-result";
+import { json, message } from "@/features/chat/testing/chat-fixture";
 
 const row = {
   id: 6,

@@ -3,10 +3,10 @@ import { FormatError } from "@/core/network/format-error";
 import { encodeJson } from "@/core/network/json-encoder";
 import { decodeJsonObject } from "@/core/network/json-readers";
 import { PemiloCrop } from "@/design/media/pemilo-crop";
-import { json, session } from "@/features/chat/domain/chat-fixture";
 import { ChatPersona } from "@/features/chat/domain/chat-persona";
 import { ChatSession } from "@/features/chat/domain/chat-session";
 import { ChatSettings } from "@/features/chat/domain/chat-settings";
+import { json, session } from "@/features/chat/testing/chat-fixture";
 
 const persona = { source: "saved", id: 3, name: "阿满", gender: "female", age: 20, introduction: "夜班同事" };
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { FormatError } from "@/core/network/format-error";
 import { ChatControl } from "@/features/chat/domain/chat-control";
-import { json, sessionJson, statusJson } from "@/features/chat/domain/chat-fixture";
 import { ChatStatus } from "@/features/chat/domain/chat-status";
+import { json, sessionJson, statusJson } from "@/features/chat/testing/chat-fixture";
 
 describe("ChatStatus.fromJson", () => {
   it.each([

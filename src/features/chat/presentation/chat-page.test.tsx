@@ -7,23 +7,18 @@ import { apiTransportProvider } from "@/core/network/api-transport-provider";
 import type { JsonInput } from "@/core/network/json-value";
 import { renderNavigator } from "@/design/testing/render-navigator";
 import {
-  type AuthController,
-  AuthState,
-  authControllerProvider,
-} from "@/features/auth/application/auth-controller";
-import { cachedRecord, chatBench } from "@/features/chat/application/chat-controller-fixture";
-import {
   SessionsController,
   sessionsControllerProvider,
 } from "@/features/chat/application/sessions-controller";
-import { sessionsBench } from "@/features/chat/application/sessions-fixture";
 import { chatApiProvider } from "@/features/chat/data/chat-api-provider";
 import { messagesCacheStoreProvider } from "@/features/chat/data/messages-cache-store-provider";
-import { json, messageJson, sessionJson } from "@/features/chat/domain/chat-fixture";
 import type { ChatMessage } from "@/features/chat/domain/chat-message";
 import type { ChatSession } from "@/features/chat/domain/chat-session";
 import { ChatSessionRow } from "@/features/chat/domain/chat-session-row";
 import { ChatPage } from "@/features/chat/presentation/chat-page";
+import { cachedRecord, chatBench } from "@/features/chat/testing/chat-controller-fixture";
+import { json, messageJson, sessionJson } from "@/features/chat/testing/chat-fixture";
+import { sessionsBench } from "@/features/chat/testing/sessions-fixture";
 import { FakeClipboard } from "@/platform/clipboard/fake-clipboard";
 import type { FileCacheConfig } from "@/platform/file-cache/file-cache-manager";
 import { MemoryFileCacheManager } from "@/platform/file-cache/memory-file-cache-manager";
@@ -54,6 +49,11 @@ import {
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { StateNotifier } from "@/platform/providers/state-notifier";
 import { FakeSystemUi } from "@/platform/system-ui/fake-system-ui";
+import {
+  type AuthController,
+  AuthState,
+  authControllerProvider,
+} from "@/shared/session/application/auth-controller";
 
 afterEach(() => cleanup());
 

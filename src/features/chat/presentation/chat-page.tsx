@@ -91,7 +91,6 @@ import { memberHintProvider } from "@/features/member/application/member-hint-co
 import { PointsShortfall } from "@/features/payment/domain/points-shortfall";
 import { showInsufficientPointsDialog } from "@/features/payment/presentation/show-insufficient-points-dialog";
 import { voicePlaybackControllerProvider } from "@/features/voice/application/voice-playback-controller";
-import { workReaderApiProvider } from "@/features/work/data/work-reader-api-provider";
 import { keyboardInsetProvider } from "@/platform/keyboard/keyboard-inset-provider";
 import { NavigatorContext, useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import {
@@ -104,6 +103,7 @@ import {
 } from "@/platform/platform-providers";
 import type { Provider } from "@/platform/providers/provider";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
+import { workReaderApiProvider } from "@/shared/works/data/work-reader-api-provider";
 
 const _pendingLabelGapMicros = 300_000_000;
 // More than a screen of short messages, fewer than a chat's first page.

@@ -22,7 +22,6 @@ import { showPemiloSheet } from "@/design/overlays/show-pemilo-sheet";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 import type { ChatPersona } from "@/features/chat/domain/chat-persona";
-import { ChatPersonaChoice } from "@/features/chat/domain/chat-persona-choice";
 import type { ChatSession } from "@/features/chat/domain/chat-session";
 import styles from "@/features/chat/presentation/chat-persona-sheet.module.css";
 import { CustomPersonaForm } from "@/features/chat/presentation/custom-persona-form";
@@ -30,13 +29,14 @@ import { type MemberState, memberControllerProvider } from "@/features/member/ap
 import { MemberTier } from "@/features/member/domain/member-tier";
 import { personaControllerProvider } from "@/features/persona/application/persona-controller";
 import type { UserPersona } from "@/features/persona/domain/user-persona";
-import { workReaderApiProvider } from "@/features/work/data/work-reader-api-provider";
-import { WorkPersona } from "@/features/work/domain/work-persona";
-import { WorkPersonaGender } from "@/features/work/domain/work-persona-gender";
 import { NavigatorContext } from "@/platform/navigation/navigation-context";
 import type { StackNavigator } from "@/platform/navigation/stack-navigator";
 import { timersProvider } from "@/platform/platform-providers";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
+import { workReaderApiProvider } from "@/shared/works/data/work-reader-api-provider";
+import { ChatPersonaChoice } from "@/shared/works/domain/chat-persona-choice";
+import { WorkPersona } from "@/shared/works/domain/work-persona";
+import { WorkPersonaGender } from "@/shared/works/domain/work-persona-gender";
 
 /** Where the sheet opens from: the page's overlays and navigator, and whether the page is still shown. */
 export interface PersonaSheetContext {

@@ -5,9 +5,9 @@ import { chatBackgroundProvider } from "@/features/chat/application/chat-backgro
 import type { ChatController } from "@/features/chat/application/chat-controller";
 import { chatControllerProvider } from "@/features/chat/application/chat-controller-provider";
 import { ChatState } from "@/features/chat/application/chat-state";
-import { json, session, statusJson } from "@/features/chat/domain/chat-fixture";
 import { ChatStatus } from "@/features/chat/domain/chat-status";
 import { ChatSettingsDrawer } from "@/features/chat/presentation/chat-settings-drawer";
+import { json, session, statusJson } from "@/features/chat/testing/chat-fixture";
 import { NavigatorContext } from "@/platform/navigation/navigation-context";
 import type { StackNavigator } from "@/platform/navigation/stack-navigator";
 import { StateNotifier } from "@/platform/providers/state-notifier";

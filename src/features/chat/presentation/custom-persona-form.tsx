@@ -3,13 +3,13 @@
 
 import { useState } from "react";
 import type { JsonMap, JsonValue } from "@/core/network/json-value";
+import { digitsOnlyFormatter } from "@/design/components/digits-only-formatter";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloChip } from "@/design/components/pemilo-chip";
 import { PemiloTextField } from "@/design/components/pemilo-text-field";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
-import { digitsOnlyFormatter } from "@/features/auth/presentation/digits-only-formatter";
-import { ChatPersonaChoice } from "@/features/chat/domain/chat-persona-choice";
 import { PersonaGender } from "@/features/persona/domain/persona-gender";
+import { ChatPersonaChoice } from "@/shared/works/domain/chat-persona-choice";
 
 const _digitsOnly = [digitsOnlyFormatter];
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { message } from "@/features/chat/domain/chat-fixture";
 import { ChatImage } from "@/features/chat/domain/chat-image";
 import { ChatTransfer } from "@/features/chat/domain/chat-transfer";
 import {
@@ -8,6 +7,7 @@ import {
   transferCaption,
   voiceSeconds,
 } from "@/features/chat/presentation/message-tile-rules";
+import { message } from "@/features/chat/testing/chat-fixture";
 
 describe("voiceSeconds", () => {
   it.each<[string, string, number, number | null, number]>([

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ChatState } from "@/features/chat/application/chat-state";
 import { StreamingBubble } from "@/features/chat/application/streaming-bubble";
-import { messages } from "@/features/chat/domain/chat-fixture";
 import { scrollsToNewest } from "@/features/chat/presentation/scrolls-to-newest";
+import { messages } from "@/features/chat/testing/chat-fixture";
 
 const shown = ChatState.initial.copyWith({ messages: messages(31, 60), loading: false });
 const bubble = new StreamingBubble(0, "你", false);

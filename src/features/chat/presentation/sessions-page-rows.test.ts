@@ -1,6 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { row } from "@/features/chat/application/sessions-fixture";
-import { json } from "@/features/chat/domain/chat-fixture";
 import {
   _badge,
   _filtered,
@@ -8,6 +6,8 @@ import {
   _preview,
   _relativeTime,
 } from "@/features/chat/presentation/sessions-page-rows";
+import { json } from "@/features/chat/testing/chat-fixture";
+import { row } from "@/features/chat/testing/sessions-fixture";
 import { SystemMessageFeedState } from "@/features/system-messages/application/system-message-feed-state";
 import { SystemMessagesState } from "@/features/system-messages/application/system-messages-state";
 import { SystemInboxMessage } from "@/features/system-messages/domain/system-inbox-message";

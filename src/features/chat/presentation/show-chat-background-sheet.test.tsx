@@ -1,11 +1,6 @@
 import { act, fireEvent } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { renderWithOverlays } from "@/design/testing/render-with-overlays";
-import {
-  type AuthController,
-  AuthState,
-  authControllerProvider,
-} from "@/features/auth/application/auth-controller";
 import { chatBackgroundProvider } from "@/features/chat/application/chat-background-provider";
 import { showChatBackgroundSheet } from "@/features/chat/presentation/show-chat-background-sheet";
 import { documentsDirectoryProvider } from "@/platform/documents/documents-directory-provider";
@@ -14,6 +9,11 @@ import { FakeImagePicker } from "@/platform/image-picker/fake-image-picker";
 import { MemoryKeyValueStore } from "@/platform/key-value/memory-key-value-store";
 import { imagePickerProvider, keyValueStoreProvider } from "@/platform/platform-providers";
 import { StateNotifier } from "@/platform/providers/state-notifier";
+import {
+  type AuthController,
+  AuthState,
+  authControllerProvider,
+} from "@/shared/session/application/auth-controller";
 
 class TestAuth extends StateNotifier<AuthState> {
   constructor(state: AuthState) {

@@ -10,11 +10,11 @@ import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { showPemiloLoading } from "@/design/overlays/show-pemilo-loading";
 import { showPemiloSheet } from "@/design/overlays/show-pemilo-sheet";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { chatBackgroundProvider } from "@/features/chat/application/chat-background-provider";
 import { chatBackgroundStoreProvider } from "@/features/chat/data/chat-background-store-provider";
 import { imagePickerProvider } from "@/platform/platform-providers";
 import type { ProviderContainer } from "@/platform/providers/provider-container";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 /** Where the sheet opens from: its overlays, and whether that screen is still shown. */
 export interface ChatBackgroundSheetContext {

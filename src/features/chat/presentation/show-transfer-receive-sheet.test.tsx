@@ -1,8 +1,8 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { json } from "@/features/chat/domain/chat-fixture";
 import { ChatTransfer } from "@/features/chat/domain/chat-transfer";
 import { ReceiveSheet } from "@/features/chat/presentation/show-transfer-receive-sheet";
+import { json } from "@/features/chat/testing/chat-fixture";
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { ProviderScope } from "@/platform/providers/provider-scope";
 

@@ -3,17 +3,17 @@ import { ApiException } from "@/core/network/api-exception";
 import { jsonReply, ok, refusal, transportFixture } from "@/core/network/api-transport-fixture";
 import { apiTransportProvider } from "@/core/network/api-transport-provider";
 import {
-  type AuthController,
-  AuthState,
-  authControllerProvider,
-} from "@/features/auth/application/auth-controller";
-import {
   CheckinController,
   checkinControllerProvider,
 } from "@/features/checkin/application/checkin-controller";
 import { CheckinApi } from "@/features/checkin/data/checkin-api";
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { StateNotifier } from "@/platform/providers/state-notifier";
+import {
+  type AuthController,
+  AuthState,
+  authControllerProvider,
+} from "@/shared/session/application/auth-controller";
 
 const open = { checked_in: false, streak: 2, reward: 10, cycle: [] };
 const done = { checked_in: true, streak: 3, reward: 10, cycle: [] };

@@ -5,12 +5,12 @@
  * status instead. One controller per active user: another account starts from the initial state.
  */
 import { ApiException } from "@/core/network/api-exception";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { CheckinState } from "@/features/checkin/application/checkin-state";
 import type { CheckinApi } from "@/features/checkin/data/checkin-api";
 import { checkinApiProvider } from "@/features/checkin/data/checkin-api-provider";
 import { stateNotifierProvider } from "@/platform/providers/provider";
 import { StateNotifier } from "@/platform/providers/state-notifier";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 const _fallback = "签到暂不可用，请稍后重试";
 

@@ -24,7 +24,6 @@ import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-contex
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloColorVar, pemiloInsetFillVar } from "@/design/tokens/pemilo-token-css";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { checkinControllerProvider } from "@/features/checkin/application/checkin-controller";
 import type { CheckinDay } from "@/features/checkin/domain/checkin-day";
 import type { CheckinRecord } from "@/features/checkin/domain/checkin-record";
@@ -39,6 +38,7 @@ import {
 import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import { provider } from "@/platform/providers/provider";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 // Only the 积分 balance: the page redraws when that one number changes.
 const _giftPointsProvider = provider(

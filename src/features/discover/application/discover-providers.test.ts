@@ -2,14 +2,14 @@ import { describe, expect, it } from "vitest";
 import { ok, transportFixture } from "@/core/network/api-transport-fixture";
 import { discoverProvider, topicProvider } from "@/features/discover/application/discover-providers";
 import { TopicController } from "@/features/discover/application/topic-controller";
-import { blockRevisionProvider } from "@/features/home/application/block-revision-provider";
 import { FeedApi } from "@/features/home/data/feed-api";
 import { feedApiProvider } from "@/features/home/data/feed-api-provider";
 import { TopicInfo } from "@/features/home/domain/topic-info";
 import { TopicWorksPage } from "@/features/home/domain/topic-works-page";
-import { WorkCardPage } from "@/features/work/domain/work-card-page";
 import type { FakeOutcome } from "@/platform/http/fake-fetch";
 import { ProviderContainer } from "@/platform/providers/provider-container";
+import { blockRevisionProvider } from "@/shared/works/application/block-revision-provider";
+import { WorkCardPage } from "@/shared/works/domain/work-card-page";
 
 const topicReply = (title: string) =>
   ok({ topic: { id: 9, title }, items: [{ id: 1, name: "雨夜书店" }], next_cursor: "" });

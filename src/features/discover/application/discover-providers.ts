@@ -1,7 +1,7 @@
 import { TopicController } from "@/features/discover/application/topic-controller";
-import { blockRevisionProvider } from "@/features/home/application/block-revision-provider";
 import { feedApiProvider } from "@/features/home/data/feed-api-provider";
 import { family, futureProvider, stateNotifierProvider } from "@/platform/providers/provider";
+import { blockRevisionProvider } from "@/shared/works/application/block-revision-provider";
 
 /** The discover content, fetched when the tab is first shown and kept for the run; refetched on a block change. */
 export const discoverProvider = futureProvider(

@@ -2,11 +2,12 @@
  * A topic's page state: the topic's head, known once its first page of works has arrived, over the one
  * work list controller that pages the works. Every operation goes to the inner list.
  */
-import { WorkListController } from "@/features/home/application/work-list-controller";
-import { WorkListState } from "@/features/home/application/work-list-state";
+
 import type { TopicInfo } from "@/features/home/domain/topic-info";
 import type { TopicWorksPage } from "@/features/home/domain/topic-works-page";
 import { StateNotifier } from "@/platform/providers/state-notifier";
+import { WorkListController } from "@/shared/works/application/work-list-controller";
+import { WorkListState } from "@/shared/works/application/work-list-state";
 
 export class TopicState {
   static readonly initial = new TopicState(null, WorkListState.initial);

@@ -22,7 +22,6 @@ import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 import { discoverProvider } from "@/features/discover/application/discover-providers";
 import styles from "@/features/discover/presentation/discover-page.module.css";
-import { feedErrorMessage } from "@/features/home/application/feed-error-message";
 import type {
   DiscoverCategory,
   DiscoverContent,
@@ -34,6 +33,7 @@ import type { StackNavigator } from "@/platform/navigation/stack-navigator";
 import { useRememberedScroll } from "@/platform/navigation/use-remembered-scroll";
 import type { AsyncValue } from "@/platform/providers/async-value";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
+import { feedErrorMessage } from "@/shared/works/application/feed-error-message";
 
 /** A topic card's width in a list `width` wide: three cards and part of a fourth show. */
 export function topicCardWidth(width: number): number {

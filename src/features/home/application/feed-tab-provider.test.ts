@@ -1,17 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { ok, transportFixture } from "@/core/network/api-transport-fixture";
-import {
-  type AuthController,
-  AuthState,
-  authControllerProvider,
-} from "@/features/auth/application/auth-controller";
-import { blockRevisionProvider } from "@/features/home/application/block-revision-provider";
 import { feedTabProvider } from "@/features/home/application/feed-tab-provider";
 import { searchResultsProvider } from "@/features/home/application/search-results-provider";
 import { FeedApi } from "@/features/home/data/feed-api";
 import { feedApiProvider } from "@/features/home/data/feed-api-provider";
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { StateNotifier } from "@/platform/providers/state-notifier";
+import {
+  type AuthController,
+  AuthState,
+  authControllerProvider,
+} from "@/shared/session/application/auth-controller";
+import { blockRevisionProvider } from "@/shared/works/application/block-revision-provider";
 
 class TestAuth extends StateNotifier<AuthState> {
   constructor() {

@@ -1,9 +1,9 @@
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
-import { blockRevisionProvider } from "@/features/home/application/block-revision-provider";
-import { WorkListController } from "@/features/home/application/work-list-controller";
 import { feedApiProvider } from "@/features/home/data/feed-api-provider";
 import { FeedTab } from "@/features/home/domain/feed-tab";
 import { family, provider, stateNotifierProvider } from "@/platform/providers/provider";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
+import { blockRevisionProvider } from "@/shared/works/application/block-revision-provider";
+import { WorkListController } from "@/shared/works/application/work-list-controller";
 
 // Only a change of who is signed in rebuilds the feeds, not every change of the auth state.
 const _activeUidProvider = provider((ref) => ref.watch(authControllerProvider).activeUid, {

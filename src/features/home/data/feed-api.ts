@@ -8,7 +8,7 @@ import type { ApiTransport } from "@/core/network/api-transport";
 import type { DiscoverContent } from "@/features/home/domain/discover-content";
 import type { FeedTab } from "@/features/home/domain/feed-tab";
 import type { TopicWorksPage } from "@/features/home/domain/topic-works-page";
-import { WorkCardPage } from "@/features/work/domain/work-card-page";
+import { WorkCardPage } from "@/shared/works/domain/work-card-page";
 
 type QueryParameters = readonly (readonly [string, string])[];
 

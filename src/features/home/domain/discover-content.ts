@@ -8,8 +8,8 @@ import { FormatError } from "@/core/network/format-error";
 import { readInt, readList, readString } from "@/core/network/json-readers";
 import type { JsonMap } from "@/core/network/json-value";
 import { TopicInfo } from "@/features/home/domain/topic-info";
-import { readObjectList } from "@/features/work/domain/read-object-list";
-import { parseWorkCards, type WorkCard } from "@/features/work/domain/work-card";
+import { readObjectList } from "@/shared/works/domain/read-object-list";
+import { parseWorkCards, type WorkCard } from "@/shared/works/domain/work-card";
 
 export class DiscoverTopic {
   constructor(

@@ -1,7 +1,7 @@
 import { readMap } from "@/core/network/json-readers";
 import type { JsonMap } from "@/core/network/json-value";
 import { TopicInfo } from "@/features/home/domain/topic-info";
-import { WorkCardPage } from "@/features/work/domain/work-card-page";
+import { WorkCardPage } from "@/shared/works/domain/work-card-page";
 
 /** One page of a topic's works, with the topic's head; a reply without a valid "topic" fails whole. */
 export class TopicWorksPage {

@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import type { WorkListState } from "@/features/home/application/work-list-state";
+import type { WorkListState } from "@/shared/works/application/work-list-state";
 
 /**
  * The first-load trigger of a screen showing a work list: after every render in which the list is not

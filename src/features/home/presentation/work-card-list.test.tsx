@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { asksForMore } from "@/design/components/use-ask-for-more";
 import { PemiloCrop } from "@/design/media/pemilo-crop";
 import { renderThemed } from "@/design/testing/render-themed";
-import { WorkListState } from "@/features/home/application/work-list-state";
-import { asksForMore } from "@/features/home/presentation/use-ask-for-more";
 import { WorkCardSlivers } from "@/features/home/presentation/work-card-list";
-import { WorkCard } from "@/features/work/domain/work-card";
 import { FakeBackButton } from "@/platform/navigation/fake-back-button";
 import { MemoryHistory } from "@/platform/navigation/memory-history";
 import { NavigatorContext } from "@/platform/navigation/navigation-context";
 import { defaultPage, type RouteTable } from "@/platform/navigation/route-definition";
 import { StackNavigator } from "@/platform/navigation/stack-navigator";
+import { WorkListState } from "@/shared/works/application/work-list-state";
+import { WorkCard } from "@/shared/works/domain/work-card";
 
 const card = (id: number, fields: Partial<WorkCard> = {}) =>
   new WorkCard({

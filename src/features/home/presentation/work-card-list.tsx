@@ -10,16 +10,16 @@ import { PemiloPullToRefresh } from "@/design/components/pemilo-pull-to-refresh"
 import { PemiloSliverEmpty } from "@/design/components/pemilo-sliver-empty";
 import { PemiloSpinner } from "@/design/components/pemilo-spinner";
 import { PemiloTap } from "@/design/components/pemilo-tap";
+import { useAskForMore } from "@/design/components/use-ask-for-more";
 import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
 import { InboxOutlinedIcon } from "@/design/icons/inbox-outlined-icon";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
-import type { WorkListState } from "@/features/home/application/work-list-state";
-import { useAskForMore } from "@/features/home/presentation/use-ask-for-more";
 import styles from "@/features/home/presentation/work-card-list.module.css";
 import { WorkCardSkeleton, WorkGridCard } from "@/features/home/presentation/work-grid-card";
-import type { WorkCard } from "@/features/work/domain/work-card";
 import { useNavigator } from "@/platform/navigation/navigation-context";
+import type { WorkListState } from "@/shared/works/application/work-list-state";
+import type { WorkCard } from "@/shared/works/domain/work-card";
 
 const _skeletonRows = 3;
 

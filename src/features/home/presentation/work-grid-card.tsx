@@ -10,7 +10,7 @@ import { PemiloImage } from "@/design/media/pemilo-image";
 import { PemiloWorkAvatar } from "@/design/media/pemilo-work-avatar";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 import styles from "@/features/home/presentation/work-grid-card.module.css";
-import type { WorkCard } from "@/features/work/domain/work-card";
+import type { WorkCard } from "@/shared/works/domain/work-card";
 
 export function WorkGridCard({
   card,

@@ -8,7 +8,7 @@ import { FormatError } from "@/core/network/format-error";
 import { readList, readMap, readNumber, tryAsJsonMap } from "@/core/network/json-readers";
 import { InvitationLog } from "@/features/invitation/domain/invitation-log";
 import { InvitationOverview } from "@/features/invitation/domain/invitation-overview";
-import { InvitationReward } from "@/features/invitation/domain/invitation-reward";
+import { InvitationReward } from "@/shared/domain/invitation-reward";
 
 export interface InvitationLogPage {
   readonly items: readonly InvitationLog[];

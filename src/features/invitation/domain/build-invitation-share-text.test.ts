@@ -4,7 +4,7 @@ import { buildInvitationShareText } from "@/features/invitation/domain/build-inv
 import { extractInvitationCode } from "@/features/invitation/domain/extract-invitation-code";
 import { InvitationConfig } from "@/features/invitation/domain/invitation-config";
 import { InvitationOverview } from "@/features/invitation/domain/invitation-overview";
-import { InvitationReward } from "@/features/invitation/domain/invitation-reward";
+import { InvitationReward } from "@/shared/domain/invitation-reward";
 
 function overview(code: string, invitee: InvitationReward): InvitationOverview {
   const config = new InvitationConfig(true, "flat", new InvitationReward("points", 50), invitee, 30, []);

@@ -2,8 +2,8 @@
 import { FormatError } from "@/core/network/format-error";
 import { readBool, readMap, readString, tryAsJsonMap, tryReadInt } from "@/core/network/json-readers";
 import type { JsonMap } from "@/core/network/json-value";
-import { InvitationReward } from "@/features/invitation/domain/invitation-reward";
 import { InvitationTier } from "@/features/invitation/domain/invitation-tier";
+import { InvitationReward } from "@/shared/domain/invitation-reward";
 
 const _defaultValidDays = 30;
 

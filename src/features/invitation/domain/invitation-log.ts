@@ -1,7 +1,7 @@
 /** One row of the invitation record: an invitation this user made, or the one they accepted. */
 import { readBool, readInt, readMap, readString, tryReadString } from "@/core/network/json-readers";
 import type { JsonMap } from "@/core/network/json-value";
-import { InvitationReward } from "@/features/invitation/domain/invitation-reward";
+import { InvitationReward } from "@/shared/domain/invitation-reward";
 
 export class InvitationLog {
   constructor(

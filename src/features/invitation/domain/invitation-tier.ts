@@ -1,7 +1,7 @@
 /** One step of a tiered campaign: from the `from`-th successful invitation on, the inviter gets `reward`. */
 import { readInt, readMap } from "@/core/network/json-readers";
 import type { JsonMap } from "@/core/network/json-value";
-import { InvitationReward } from "@/features/invitation/domain/invitation-reward";
+import { InvitationReward } from "@/shared/domain/invitation-reward";
 
 export class InvitationTier {
   constructor(

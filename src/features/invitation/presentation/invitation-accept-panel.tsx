@@ -16,9 +16,9 @@ import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 import { InvitationApi } from "@/features/invitation/data/invitation-api";
 import { extractInvitationCode } from "@/features/invitation/domain/extract-invitation-code";
 import type { InvitationOverview } from "@/features/invitation/domain/invitation-overview";
-import type { InvitationReward } from "@/features/invitation/domain/invitation-reward";
 import { InvitationCodeFormatter } from "@/features/invitation/presentation/invitation-code-formatter";
 import { useContainer } from "@/platform/providers/provider-scope";
+import type { InvitationReward } from "@/shared/domain/invitation-reward";
 
 const _formatters = [new InvitationCodeFormatter()];
 

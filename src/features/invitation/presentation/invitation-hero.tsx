@@ -15,7 +15,7 @@ import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { type PemiloColor, pemiloCssColor } from "@/design/tokens/pemilo-color";
 import { pemiloColorVar, pemiloInsetFillVar } from "@/design/tokens/pemilo-token-css";
 import type { InvitationOverview } from "@/features/invitation/domain/invitation-overview";
-import type { InvitationReward } from "@/features/invitation/domain/invitation-reward";
+import type { InvitationReward } from "@/shared/domain/invitation-reward";
 
 const _units: Readonly<Record<string, string>> = {
   points: "积分",

@@ -7,7 +7,7 @@ import { renderThemed } from "@/design/testing/render-themed";
 import { InvitationOverview } from "@/features/invitation/domain/invitation-overview";
 import { InvitationPage } from "@/features/invitation/presentation/invitation-page";
 import { InvitationTierCard } from "@/features/invitation/presentation/invitation-tier-card";
-import { openRewardPage } from "@/features/invitation/presentation/reward-page-bench";
+import { openRewardPage } from "@/features/invitation/testing/reward-page-bench";
 import type { FakeOutcome } from "@/platform/http/fake-fetch";
 
 afterEach(() => cleanup());

@@ -18,6 +18,7 @@ import { PemiloSpinner } from "@/design/components/pemilo-spinner";
 import { PemiloTap } from "@/design/components/pemilo-tap";
 import { PemiloTitledPage } from "@/design/components/pemilo-titled-page";
 import { pemiloWithOpacity } from "@/design/components/pemilo-with-opacity";
+import { useCursorPaging } from "@/design/components/use-cursor-paging";
 import { ArrowForwardRoundedIcon } from "@/design/icons/arrow-forward-rounded-icon";
 import { InboxRoundedIcon } from "@/design/icons/inbox-rounded-icon";
 import { PersonAddRoundedIcon } from "@/design/icons/person-add-rounded-icon";
@@ -35,7 +36,6 @@ import type { InvitationOverview } from "@/features/invitation/domain/invitation
 import { InvitationAcceptPanel } from "@/features/invitation/presentation/invitation-accept-panel";
 import { InvitationHero } from "@/features/invitation/presentation/invitation-hero";
 import { InvitationTierCard } from "@/features/invitation/presentation/invitation-tier-card";
-import { useCursorPaging } from "@/features/invitation/presentation/use-cursor-paging";
 import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import { clipboardProvider, shareProvider } from "@/platform/platform-providers";
 import { useContainer } from "@/platform/providers/provider-scope";

@@ -4,11 +4,6 @@ import { ok, refusal, transportFixture } from "@/core/network/api-transport-fixt
 import { apiTransportProvider } from "@/core/network/api-transport-provider";
 import { FormatError } from "@/core/network/format-error";
 import { decodeJsonObject } from "@/core/network/json-readers";
-import {
-  type AuthController,
-  AuthState,
-  authControllerProvider,
-} from "@/features/auth/application/auth-controller";
 import { MemberController, memberControllerProvider } from "@/features/member/application/member-controller";
 import { memberErrorMessage } from "@/features/member/application/member-error-message";
 import { LocalMemberHintStore } from "@/features/member/data/local-member-hint-store";
@@ -21,6 +16,11 @@ import { MemoryKeyValueStore } from "@/platform/key-value/memory-key-value-store
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { StateNotifier } from "@/platform/providers/state-notifier";
 import { SeededRandom } from "@/platform/random/seeded-random";
+import {
+  type AuthController,
+  AuthState,
+  authControllerProvider,
+} from "@/shared/session/application/auth-controller";
 
 const json = (value: unknown) => decodeJsonObject(JSON.stringify(value));
 const overviewOf = (balance: number) =>

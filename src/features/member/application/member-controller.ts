@@ -6,7 +6,6 @@
  * of account starts from nothing, so no one sees the previous user's standing or balance.
  */
 import { ApiException } from "@/core/network/api-exception";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { memberErrorMessage } from "@/features/member/application/member-error-message";
 import { memberHintProvider } from "@/features/member/application/member-hint-controller";
 import { memberPurchaseRevisionProvider } from "@/features/member/application/member-purchase-revision-provider";
@@ -19,6 +18,7 @@ import { secureRandomProvider } from "@/platform/platform-providers";
 import { stateNotifierProvider } from "@/platform/providers/provider";
 import { StateNotifier } from "@/platform/providers/state-notifier";
 import type { SecureRandom } from "@/platform/random/secure-random";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 export class MemberState {
   static readonly initial = new MemberState(null, false, false, null);

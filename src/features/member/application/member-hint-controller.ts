@@ -3,7 +3,7 @@
  * replaced by every member overview and by what the chat's suggestion replies show. One controller per
  * user id; without a user it keeps hints in memory only. Storage errors never reach the user.
  */
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
+
 import type { MemberHintStore } from "@/features/member/data/member-hint-store";
 import { memberHintStoreProvider } from "@/features/member/data/member-hint-store-provider";
 import { MemberHint } from "@/features/member/domain/member-hint";
@@ -11,6 +11,7 @@ import type { MemberOverview } from "@/features/member/domain/member-overview";
 import { MemberTier } from "@/features/member/domain/member-tier";
 import { stateNotifierProvider } from "@/platform/providers/provider";
 import { StateNotifier } from "@/platform/providers/state-notifier";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 export class MemberHintController extends StateNotifier<MemberHint | null> {
   constructor(

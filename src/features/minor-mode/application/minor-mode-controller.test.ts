@@ -1,15 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { decodeJsonObject } from "@/core/network/json-readers";
 import { MinorModeController } from "@/features/minor-mode/application/minor-mode-controller";
-import {
-  minorModeKey,
-  minorModeRecord,
-  minorModeStoreBench,
-} from "@/features/minor-mode/application/minor-mode-fixture";
 import { LocalMinorModeStore } from "@/features/minor-mode/data/local-minor-mode-store";
 import { MinorAgeBand } from "@/features/minor-mode/domain/minor-age-band";
 import { minorModeBlocksContent } from "@/features/minor-mode/domain/minor-mode-blocks-content";
 import { MinorModeSettings } from "@/features/minor-mode/domain/minor-mode-settings";
+import {
+  minorModeKey,
+  minorModeRecord,
+  minorModeStoreBench,
+} from "@/features/minor-mode/testing/minor-mode-fixture";
 import { MemoryKeyValueStore } from "@/platform/key-value/memory-key-value-store";
 import { FakePasswordHasher } from "@/platform/password-hasher/fake-password-hasher";
 import { SeededRandom } from "@/platform/random/seeded-random";

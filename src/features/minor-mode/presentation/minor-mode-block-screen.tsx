@@ -10,7 +10,6 @@ import { BedtimeRoundedIcon } from "@/design/icons/bedtime-rounded-icon";
 import { HourglassBottomRoundedIcon } from "@/design/icons/hourglass-bottom-rounded-icon";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { minorModeControllerProvider } from "@/features/minor-mode/application/minor-mode-controller";
 import { wholeMinutes } from "@/features/minor-mode/domain/minor-age-band";
 import type { MinorModeSettings } from "@/features/minor-mode/domain/minor-mode-settings";
@@ -18,6 +17,7 @@ import type { MinorUnlock } from "@/features/minor-mode/domain/minor-unlock";
 import styles from "@/features/minor-mode/presentation/minor-mode-block-screen.module.css";
 import { MinorUnlockForm } from "@/features/minor-mode/presentation/minor-unlock-form";
 import { useContainer } from "@/platform/providers/provider-scope";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 const _notices = {
   timeUp: {

@@ -5,14 +5,11 @@ import { apiTransportProvider } from "@/core/network/api-transport-provider";
 import { decodeJsonObject } from "@/core/network/json-readers";
 import { sessionStoreProvider } from "@/core/storage/session-store-provider";
 import { renderStackedPage } from "@/design/testing/render-stacked-page";
-import { authFixture } from "@/features/auth/application/auth-fixture";
-import { authApiProvider } from "@/features/auth/data/auth-api-provider";
 import { minorModeClockProvider } from "@/features/minor-mode/application/minor-mode-clock-provider";
 import { minorModeControllerProvider } from "@/features/minor-mode/application/minor-mode-controller";
-import { minorModeRecord, minorModeStoreBench } from "@/features/minor-mode/application/minor-mode-fixture";
 import { MinorAgeBand } from "@/features/minor-mode/domain/minor-age-band";
 import { MinorModePage } from "@/features/minor-mode/presentation/minor-mode-page";
-import { profileApiProvider } from "@/features/profile/data/profile-api-provider";
+import { minorModeRecord, minorModeStoreBench } from "@/features/minor-mode/testing/minor-mode-fixture";
 import { FakeHaptics } from "@/platform/haptics/fake-haptics";
 import { FakeKeyboardInset } from "@/platform/keyboard/fake-keyboard-inset";
 import { keyboardInsetProvider } from "@/platform/keyboard/keyboard-inset-provider";
@@ -24,6 +21,9 @@ import {
   timersProvider,
 } from "@/platform/platform-providers";
 import { ProviderContainer } from "@/platform/providers/provider-container";
+import { authApiProvider } from "@/shared/session/data/auth-api-provider";
+import { profileApiProvider } from "@/shared/session/data/profile-api-provider";
+import { authFixture } from "@/shared/session/testing/auth-fixture";
 
 afterEach(() => cleanup());
 

@@ -7,13 +7,12 @@ import { PemiloListRow } from "@/design/components/pemilo-list-row";
 import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
 import { PemiloRadio } from "@/design/components/pemilo-radio";
 import { PemiloSectionTitle } from "@/design/components/pemilo-section-title";
+import { useInstantState } from "@/design/components/use-instant-state";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { showPemiloLoading } from "@/design/overlays/show-pemilo-loading";
 import { showPemiloSheet } from "@/design/overlays/show-pemilo-sheet";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
-import { useInstantState } from "@/features/auth/presentation/use-instant-state";
 import { minorModeClockProvider } from "@/features/minor-mode/application/minor-mode-clock-provider";
 import { minorModeControllerProvider } from "@/features/minor-mode/application/minor-mode-controller";
 import { MinorAgeBand, wholeMinutes } from "@/features/minor-mode/domain/minor-age-band";
@@ -22,6 +21,7 @@ import { askMinorPasscode, askMinorUnlock } from "@/features/minor-mode/presenta
 import styles from "@/features/minor-mode/presentation/minor-mode-page.module.css";
 import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 export function MinorModePage() {
   const container = useContainer();

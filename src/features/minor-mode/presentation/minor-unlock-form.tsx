@@ -2,11 +2,11 @@
 // It only collects what was typed; the caller checks it. A new error wipes the entry for the next try.
 
 import { type KeyboardEvent, useEffect, useRef, useState } from "react";
+import { digitsOnlyFormatter } from "@/design/components/digits-only-formatter";
 import { PemiloButton } from "@/design/components/pemilo-button";
+import { PemiloPasswordField } from "@/design/components/pemilo-password-field";
 import { PemiloTextLimitFormatter } from "@/design/components/pemilo-text-limit-formatter";
 import { useInputFormatters } from "@/design/components/use-input-formatters";
-import { digitsOnlyFormatter } from "@/features/auth/presentation/digits-only-formatter";
-import { PemiloPasswordField } from "@/features/auth/presentation/pemilo-password-field";
 import type { MinorUnlock } from "@/features/minor-mode/domain/minor-unlock";
 import styles from "@/features/minor-mode/presentation/minor-unlock-form.module.css";
 

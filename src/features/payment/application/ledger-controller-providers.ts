@@ -1,13 +1,13 @@
 // The two statements of the ledger page. Both live as long as the container and start over, empty,
 // for every new active account and every new payment API, so one account's rows never show for another.
 
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { LedgerController } from "@/features/payment/application/ledger-controller";
 import { paymentApiProvider } from "@/features/payment/data/payment-api-provider";
 import type { RechargeOrder } from "@/features/payment/domain/recharge-order";
 import type { StarLedgerEntry } from "@/features/payment/domain/star-ledger-entry";
 import type { StarWallet } from "@/features/payment/domain/star-wallet";
 import { family, stateNotifierProvider } from "@/platform/providers/provider";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 export const rechargeRecordsControllerProvider = stateNotifierProvider(
   (ref) => {

@@ -1,17 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ok, refusal } from "@/core/network/api-transport-fixture";
 import type { JsonInput } from "@/core/network/json-value";
-import {
-  type AuthController,
-  AuthState,
-  authControllerProvider,
-} from "@/features/auth/application/auth-controller";
-import {
-  generalCatalog,
-  orderJson,
-  paymentFixture,
-  settled,
-} from "@/features/payment/application/payment-fixture";
 import { paymentLauncherProvider } from "@/features/payment/application/payment-launcher-provider";
 import {
   RechargeController,
@@ -19,9 +8,20 @@ import {
 } from "@/features/payment/application/recharge-controller";
 import { paymentApiProvider } from "@/features/payment/data/payment-api-provider";
 import type { RechargeChannel } from "@/features/payment/domain/recharge-channel";
+import {
+  generalCatalog,
+  orderJson,
+  paymentFixture,
+  settled,
+} from "@/features/payment/testing/payment-fixture";
 import { timersProvider } from "@/platform/platform-providers";
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { StateNotifier } from "@/platform/providers/state-notifier";
+import {
+  type AuthController,
+  AuthState,
+  authControllerProvider,
+} from "@/shared/session/application/auth-controller";
 
 function setUp(options: { channel?: RechargeChannel; refreshFails?: boolean; hasUser?: boolean } = {}) {
   const bench = paymentFixture();

@@ -7,7 +7,6 @@
  * A load that ends during a checkout keeps the checkout and the selection it runs with.
  */
 import { ApiException } from "@/core/network/api-exception";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { paymentErrorMessage } from "@/features/payment/application/payment-error-message";
 import type { PaymentLauncher } from "@/features/payment/application/payment-launcher";
 import { paymentLauncherProvider } from "@/features/payment/application/payment-launcher-provider";
@@ -24,6 +23,7 @@ import type { StorePurchase } from "@/platform/payment/store-billing";
 import { timersProvider } from "@/platform/platform-providers";
 import { stateNotifierProvider } from "@/platform/providers/provider";
 import { StateNotifier } from "@/platform/providers/state-notifier";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 const _confirmPolls = 6;
 const _confirmPauseMs = 1_500;

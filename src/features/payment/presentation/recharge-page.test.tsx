@@ -4,16 +4,13 @@ import { ok, refusal, signedIn } from "@/core/network/api-transport-fixture";
 import { apiTransportProvider } from "@/core/network/api-transport-provider";
 import { sessionStoreProvider } from "@/core/storage/session-store-provider";
 import { renderStackedPage } from "@/design/testing/render-stacked-page";
-import { authFixture } from "@/features/auth/application/auth-fixture";
-import { authApiProvider } from "@/features/auth/data/auth-api-provider";
 import { minorModeClockProvider } from "@/features/minor-mode/application/minor-mode-clock-provider";
 import { minorModeControllerProvider } from "@/features/minor-mode/application/minor-mode-controller";
-import { minorModeRecord, minorModeStoreBench } from "@/features/minor-mode/application/minor-mode-fixture";
 import { minorModeBlocksContent } from "@/features/minor-mode/domain/minor-mode-blocks-content";
-import { generalCatalog } from "@/features/payment/application/payment-fixture";
+import { minorModeRecord, minorModeStoreBench } from "@/features/minor-mode/testing/minor-mode-fixture";
 import { rechargeChannelProvider } from "@/features/payment/application/recharge-channel-provider";
 import { RechargePage } from "@/features/payment/presentation/recharge-page";
-import { profileApiProvider } from "@/features/profile/data/profile-api-provider";
+import { generalCatalog } from "@/features/payment/testing/payment-fixture";
 import { FakeHaptics } from "@/platform/haptics/fake-haptics";
 import type { FakeOutcome } from "@/platform/http/fake-fetch";
 import { FakeKeyboardInset } from "@/platform/keyboard/fake-keyboard-inset";
@@ -28,6 +25,9 @@ import {
   timersProvider,
 } from "@/platform/platform-providers";
 import { ProviderContainer } from "@/platform/providers/provider-container";
+import { authApiProvider } from "@/shared/session/data/auth-api-provider";
+import { profileApiProvider } from "@/shared/session/data/profile-api-provider";
+import { authFixture } from "@/shared/session/testing/auth-fixture";
 
 afterEach(() => {
   cleanup();

@@ -4,6 +4,7 @@
 // text of the controller is a toast.
 
 import { type ReactNode, type RefObject, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { digitsOnlyFormatter } from "@/design/components/digits-only-formatter";
 import { PemiloBadge } from "@/design/components/pemilo-badge";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCard } from "@/design/components/pemilo-card";
@@ -31,8 +32,6 @@ import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { showPemiloLoading } from "@/design/overlays/show-pemilo-loading";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar, pemiloFontVar } from "@/design/tokens/pemilo-token-css";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
-import { digitsOnlyFormatter } from "@/features/auth/presentation/digits-only-formatter";
 import { minorModeControllerProvider } from "@/features/minor-mode/application/minor-mode-controller";
 import { minorModeBlocksContent } from "@/features/minor-mode/domain/minor-mode-blocks-content";
 import { askMinorUnlock } from "@/features/minor-mode/presentation/ask-minor-unlock";
@@ -48,6 +47,7 @@ import { PromotionBanner } from "@/features/promotion/presentation/promotion-ban
 import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import { provider } from "@/platform/providers/provider";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 const _customFormatters = [digitsOnlyFormatter];
 

@@ -20,7 +20,6 @@ import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
 import { ReceiptLongRoundedIcon } from "@/design/icons/receipt-long-rounded-icon";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar, pemiloFontVar } from "@/design/tokens/pemilo-token-css";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import type { LedgerController } from "@/features/payment/application/ledger-controller";
 import {
   rechargeRecordsControllerProvider,
@@ -35,6 +34,7 @@ import { HeaderTextAction } from "@/features/payment/presentation/header-text-ac
 import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import { family, provider } from "@/platform/providers/provider";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 type _LedgerTab = "entries" | "orders";
 

@@ -4,7 +4,7 @@
  * controller per user id; while nobody is signed in it serves id 0 and never loads. Only the newest
  * load publishes its outcome; cache failures never reach the user.
  */
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
+
 import { personaErrorMessage } from "@/features/persona/application/persona-error-message";
 import type { PersonaApi, PersonaInput } from "@/features/persona/data/persona-api";
 import type { PersonaCacheStore } from "@/features/persona/data/persona-cache-store";
@@ -15,6 +15,7 @@ import type { Clock } from "@/platform/clock/clock";
 import { clockProvider } from "@/platform/platform-providers";
 import { stateNotifierProvider } from "@/platform/providers/provider";
 import { StateNotifier } from "@/platform/providers/state-notifier";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 const _maxPersonas = 3;
 

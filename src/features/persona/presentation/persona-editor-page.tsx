@@ -3,6 +3,7 @@
 // under the form.
 
 import { useEffect, useState } from "react";
+import { digitsOnlyFormatter } from "@/design/components/digits-only-formatter";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloChip } from "@/design/components/pemilo-chip";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
@@ -17,7 +18,6 @@ import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { showPemiloConfirm } from "@/design/overlays/show-pemilo-confirm";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
-import { digitsOnlyFormatter } from "@/features/auth/presentation/digits-only-formatter";
 import { personaControllerProvider } from "@/features/persona/application/persona-controller";
 import { personaErrorMessage } from "@/features/persona/application/persona-error-message";
 import { PersonaGender } from "@/features/persona/domain/persona-gender";

@@ -1,7 +1,7 @@
-import { blockRevisionProvider } from "@/features/home/application/block-revision-provider";
-import { WorkListController } from "@/features/home/application/work-list-controller";
-import { workReaderApiProvider } from "@/features/work/data/work-reader-api-provider";
 import { stateNotifierProvider } from "@/platform/providers/provider";
+import { blockRevisionProvider } from "@/shared/works/application/block-revision-provider";
+import { WorkListController } from "@/shared/works/application/work-list-controller";
+import { workReaderApiProvider } from "@/shared/works/data/work-reader-api-provider";
 
 /** The works the user favourited, paged; a block or unblock anywhere starts it over. */
 export const favoritesProvider = stateNotifierProvider(

@@ -7,7 +7,6 @@ import { showPemiloImageCrop } from "@/design/crop/show-pemilo-image-crop";
 import type { PemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { showPemiloLoading } from "@/design/overlays/show-pemilo-loading";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { AvatarSelectionException } from "@/features/profile/domain/avatar-selection-exception";
 import {
   isAvatarNotCompliant,
@@ -22,6 +21,7 @@ import {
 import { showAvatarComplianceWarning } from "@/features/profile/presentation/show-avatar-compliance-warning";
 import { imageCodecProvider } from "@/platform/platform-providers";
 import type { ProviderContainer } from "@/platform/providers/provider-container";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 export async function changeProfileImage({
   overlays,

@@ -2,10 +2,10 @@ import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ok, refusal, signedIn } from "@/core/network/api-transport-fixture";
 import type { JsonInput } from "@/core/network/json-value";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
-import { renderAuthPage, type ServiceRoutes } from "@/features/auth/presentation/auth-page-fixture";
+import { renderAuthPage, type ServiceRoutes } from "@/features/auth/testing/auth-page-fixture";
 import type { FakeOutcome } from "@/platform/http/fake-fetch";
 import { FakeImageCodec } from "@/platform/image-codec/fake-image-codec";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 const _session = signedIn.copyWith({ requiresOnboarding: false });
 const _profile = { uid: 10001, nickname: "小满", bio: "喜欢深夜的故事", gender: "female" };

@@ -11,6 +11,7 @@ import { PemiloListCard } from "@/design/components/pemilo-list-card";
 import { PemiloListRow } from "@/design/components/pemilo-list-row";
 import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
 import { PemiloRadio } from "@/design/components/pemilo-radio";
+import { useInstantState } from "@/design/components/use-instant-state";
 import { usePressable } from "@/design/components/use-pressable";
 import { ChevronRightRoundedIcon } from "@/design/icons/chevron-right-rounded-icon";
 import { HourglassTopRoundedIcon } from "@/design/icons/hourglass-top-rounded-icon";
@@ -23,11 +24,8 @@ import { showPemiloSheet } from "@/design/overlays/show-pemilo-sheet";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
-import { type AuthState, authControllerProvider } from "@/features/auth/application/auth-controller";
-import { useInstantState } from "@/features/auth/presentation/use-instant-state";
 import type { AvatarSelection } from "@/features/profile/domain/avatar-selection";
 import { AvatarSelectionException } from "@/features/profile/domain/avatar-selection-exception";
-import type { ProfileGender } from "@/features/profile/domain/profile-gender";
 import { changeProfileImage } from "@/features/profile/presentation/change-profile-image";
 import styles from "@/features/profile/presentation/edit-profile-page.module.css";
 import {
@@ -42,6 +40,8 @@ import { showAvatarComplianceWarning } from "@/features/profile/presentation/sho
 import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import { imageCodecProvider } from "@/platform/platform-providers";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
+import { type AuthState, authControllerProvider } from "@/shared/session/application/auth-controller";
+import type { ProfileGender } from "@/shared/session/domain/profile-gender";
 
 const _avatarSize = 112;
 const _unfilled = "未填写";

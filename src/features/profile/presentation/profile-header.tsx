@@ -21,13 +21,13 @@ import { TheaterComedyRoundedIcon } from "@/design/icons/theater-comedy-rounded-
 import { PemiloAvatar } from "@/design/media/pemilo-avatar";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 import type { MemberStanding } from "@/features/member/domain/member-standing";
-import type { UserProfile } from "@/features/profile/domain/user-profile";
 import { InviteFriendsButton } from "@/features/profile/presentation/invite-friends-button";
 import { MemberBanner } from "@/features/profile/presentation/member-banner";
 import styles from "@/features/profile/presentation/profile-header.module.css";
 import { profileHeaderHeight } from "@/features/profile/presentation/profile-page-rules";
 import { WalletRow } from "@/features/profile/presentation/wallet-cards";
 import type { AsyncValue } from "@/platform/providers/async-value";
+import type { UserProfile } from "@/shared/session/domain/user-profile";
 
 export interface HeaderData {
   readonly profile: UserProfile | null;

@@ -1,9 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { decodeJsonObject } from "@/core/network/json-readers";
-import { AuthState } from "@/features/auth/application/auth-controller";
 import { MemberStanding } from "@/features/member/domain/member-standing";
 import { MemberTier } from "@/features/member/domain/member-tier";
-import { UserProfile } from "@/features/profile/domain/user-profile";
 import { memberBannerForm } from "@/features/profile/presentation/member-banner";
 import {
   ownWorkBadge,
@@ -14,6 +12,8 @@ import {
 } from "@/features/profile/presentation/profile-page-rules";
 import { OwnWork } from "@/features/work/domain/own-work";
 import { AsyncValue } from "@/platform/providers/async-value";
+import { AuthState } from "@/shared/session/application/auth-controller";
+import { UserProfile } from "@/shared/session/domain/user-profile";
 
 const json = (value: unknown) => decodeJsonObject(JSON.stringify(value));
 

@@ -1,9 +1,9 @@
 // The my tab's derived values and scroll rules, apart from the view so they can be checked alone.
 
-import type { AuthState } from "@/features/auth/application/auth-controller";
 import type { OwnWork } from "@/features/work/domain/own-work";
 import { WorkReviewStatus } from "@/features/work/domain/work-review-status";
 import { WorkVisibility } from "@/features/work/domain/work-visibility";
+import type { AuthState } from "@/shared/session/application/auth-controller";
 
 /** The header's full height below the top inset. */
 export const profileHeaderHeight = 470;

@@ -2,11 +2,6 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { PemiloSchemeScope } from "@/design/theme/pemilo-scheme-scope";
 import { pemiloLightPalette } from "@/design/tokens/pemilo-palettes";
-import {
-  type AuthController,
-  AuthState,
-  authControllerProvider,
-} from "@/features/auth/application/auth-controller";
 import { ProfilePage } from "@/features/profile/presentation/profile-page";
 import { FakeClock } from "@/platform/clock/fake-clock";
 import { NavigatorContext } from "@/platform/navigation/navigation-context";
@@ -15,6 +10,11 @@ import { timersProvider } from "@/platform/platform-providers";
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { ProviderScope } from "@/platform/providers/provider-scope";
 import { StateNotifier } from "@/platform/providers/state-notifier";
+import {
+  type AuthController,
+  AuthState,
+  authControllerProvider,
+} from "@/shared/session/application/auth-controller";
 
 afterEach(() => cleanup());
 

@@ -14,7 +14,6 @@ import { PersonOutlinedIcon } from "@/design/icons/person-outlined-icon";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { backpackCountProvider } from "@/features/backpack/application/backpack-count-provider";
 import { memberHintProvider } from "@/features/member/application/member-hint-controller";
 import { memberPurchaseRevisionProvider } from "@/features/member/application/member-purchase-revision-provider";
@@ -38,6 +37,7 @@ import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-
 import { appLifecycleProvider, clipboardProvider } from "@/platform/platform-providers";
 import { futureProvider } from "@/platform/providers/provider";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 /**
  * The user's membership for the banner; a change of account or a membership purchase rebuilds it, a

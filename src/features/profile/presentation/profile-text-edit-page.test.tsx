@@ -2,9 +2,9 @@ import { fireEvent } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ok, refusal, signedIn } from "@/core/network/api-transport-fixture";
 import type { JsonInput } from "@/core/network/json-value";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
-import { renderAuthPage, type ServiceRoutes } from "@/features/auth/presentation/auth-page-fixture";
+import { renderAuthPage, type ServiceRoutes } from "@/features/auth/testing/auth-page-fixture";
 import type { FakeReply } from "@/platform/http/fake-fetch";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 const _session = signedIn.copyWith({ requiresOnboarding: false });
 const _me = ok({ uid: 10001, nickname: "小满", phone: "138****0001", has_password: true });

@@ -12,17 +12,17 @@ import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
 import { PemiloTextField } from "@/design/components/pemilo-text-field";
 import { pemiloTextLength } from "@/design/components/pemilo-text-length";
 import type { PemiloFieldElement } from "@/design/components/use-input-formatters";
+import { useInstantState } from "@/design/components/use-instant-state";
 import { useKeyboardSafeBottomInset } from "@/design/components/use-keyboard-safe-bottom-inset";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
-import { useInstantState } from "@/features/auth/presentation/use-instant-state";
 import type { ProfileTextField } from "@/features/profile/domain/profile-text-field";
 import { profileErrorMessage } from "@/features/profile/presentation/profile-error-message";
 import styles from "@/features/profile/presentation/profile-text-edit-page.module.css";
 import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import { useContainer } from "@/platform/providers/provider-scope";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 interface _FieldRules {
   readonly title: string;

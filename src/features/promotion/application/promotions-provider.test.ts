@@ -7,14 +7,14 @@ import {
   aiDataNoticeControllerProvider,
 } from "@/features/agreement/application/ai-data-notice-controller";
 import { AIDataNoticeConfig } from "@/features/agreement/domain/ai-data-notice-config";
+import { promotionsProvider } from "@/features/promotion/application/promotions-provider";
+import { ProviderContainer } from "@/platform/providers/provider-container";
+import { StateNotifier } from "@/platform/providers/state-notifier";
 import {
   type AuthController,
   AuthState,
   authControllerProvider,
-} from "@/features/auth/application/auth-controller";
-import { promotionsProvider } from "@/features/promotion/application/promotions-provider";
-import { ProviderContainer } from "@/platform/providers/provider-container";
-import { StateNotifier } from "@/platform/providers/state-notifier";
+} from "@/shared/session/application/auth-controller";
 
 class ScriptedAuth extends StateNotifier<AuthState> {
   constructor() {

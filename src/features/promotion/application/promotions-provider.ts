@@ -6,11 +6,11 @@
  * those changes.
  */
 import { aiDataNoticeControllerProvider } from "@/features/agreement/application/ai-data-notice-controller";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { promotionApiProvider } from "@/features/promotion/data/promotion-api-provider";
 import type { Promotion } from "@/features/promotion/domain/promotion";
 import type { PromotionSlot } from "@/features/promotion/domain/promotion-slot";
 import { family, futureProvider } from "@/platform/providers/provider";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 export const promotionsProvider = family((slot: PromotionSlot) =>
   futureProvider(

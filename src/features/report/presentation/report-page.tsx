@@ -11,6 +11,7 @@ import { PemiloRadio } from "@/design/components/pemilo-radio";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloTap } from "@/design/components/pemilo-tap";
 import { PemiloTextField } from "@/design/components/pemilo-text-field";
+import { useInstantState } from "@/design/components/use-instant-state";
 import { AddRoundedIcon } from "@/design/icons/add-rounded-icon";
 import { CloseRoundedIcon } from "@/design/icons/close-rounded-icon";
 import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
@@ -23,7 +24,6 @@ import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { showPemiloLoading } from "@/design/overlays/show-pemilo-loading";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloColorVar, pemiloInsetFillVar } from "@/design/tokens/pemilo-token-css";
-import { useInstantState } from "@/features/auth/presentation/use-instant-state";
 import { reportErrorMessage } from "@/features/report/application/report-error-message";
 import {
   reportEvidenceMaxBytes,

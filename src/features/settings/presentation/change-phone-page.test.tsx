@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ok, refusal, signedIn } from "@/core/network/api-transport-fixture";
 import { decodeJsonObject } from "@/core/network/json-readers";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
-import { renderAuthPage, type ServiceRoutes } from "@/features/auth/presentation/auth-page-fixture";
+import { renderAuthPage, type ServiceRoutes } from "@/features/auth/testing/auth-page-fixture";
 import type { FakeOutcome } from "@/platform/http/fake-fetch";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 const control = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 const tap = (key: string) => {

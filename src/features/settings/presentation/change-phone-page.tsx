@@ -5,30 +5,30 @@
 
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ApiException } from "@/core/network/api-exception";
+import { digitsOnlyFormatter } from "@/design/components/digits-only-formatter";
 import { PemiloAutofillGroup } from "@/design/components/pemilo-autofill-group";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
+import { PemiloPasswordField } from "@/design/components/pemilo-password-field";
 import { PemiloTextField } from "@/design/components/pemilo-text-field";
+import { useInstantState } from "@/design/components/use-instant-state";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { showPemiloLoading } from "@/design/overlays/show-pemilo-loading";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { requestAuthCaptcha } from "@/features/auth/captcha/request-auth-captcha";
-import { authApiProvider } from "@/features/auth/data/auth-api-provider";
-import type { CaptchaProof } from "@/features/auth/domain/captcha-proof";
-import type { PhoneChangeGrant } from "@/features/auth/domain/phone-change-grant";
-import type { SmsChallenge } from "@/features/auth/domain/sms-challenge";
 import { authErrorMessage } from "@/features/auth/presentation/auth-error-message";
-import { digitsOnlyFormatter } from "@/features/auth/presentation/digits-only-formatter";
-import { PemiloPasswordField } from "@/features/auth/presentation/pemilo-password-field";
 import { SmsCodeField } from "@/features/auth/presentation/sms-code-field";
-import { useInstantState } from "@/features/auth/presentation/use-instant-state";
 import { useSmsCountdown } from "@/features/auth/presentation/use-sms-countdown";
 import styles from "@/features/settings/presentation/change-phone-page.module.css";
 import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
+import { authApiProvider } from "@/shared/session/data/auth-api-provider";
+import type { CaptchaProof } from "@/shared/session/domain/captcha-proof";
+import type { PhoneChangeGrant } from "@/shared/session/domain/phone-change-grant";
+import type { SmsChallenge } from "@/shared/session/domain/sms-challenge";
 
 type _Step = "oldPhone" | "newPhone";
 

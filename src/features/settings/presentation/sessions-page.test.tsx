@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ok, refusal, signedIn } from "@/core/network/api-transport-fixture";
-import { renderAuthPage, type ServiceRoutes } from "@/features/auth/presentation/auth-page-fixture";
+import { renderAuthPage, type ServiceRoutes } from "@/features/auth/testing/auth-page-fixture";
 import type { FakeOutcome } from "@/platform/http/fake-fetch";
 
 // A phone in China: zoned times read on its clock.

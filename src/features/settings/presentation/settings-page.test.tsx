@@ -2,14 +2,14 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { themeModeProvider } from "@/app/theme-mode";
 import { ok, signedIn } from "@/core/network/api-transport-fixture";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
-import { renderAuthPage, type ServiceRoutes } from "@/features/auth/presentation/auth-page-fixture";
-import { minorModeRecord, minorModeStoreBench } from "@/features/minor-mode/application/minor-mode-fixture";
+import { renderAuthPage, type ServiceRoutes } from "@/features/auth/testing/auth-page-fixture";
+import { minorModeRecord, minorModeStoreBench } from "@/features/minor-mode/testing/minor-mode-fixture";
 import { FakeClock } from "@/platform/clock/fake-clock";
 import type { FileCacheConfig } from "@/platform/file-cache/file-cache-manager";
 import { MemoryFileCacheManager } from "@/platform/file-cache/memory-file-cache-manager";
 import type { FakeOutcome } from "@/platform/http/fake-fetch";
 import { fileCacheManagerProvider } from "@/platform/platform-providers";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 const control = (key: string) => {
   const element = document.querySelector(`[data-key="${key}"]`);

@@ -4,25 +4,19 @@ import { appRouterProvider } from "@/app/app-router";
 import { PemiloSchemeScope } from "@/design/theme/pemilo-scheme-scope";
 import { pemiloDarkPalette } from "@/design/tokens/pemilo-palettes";
 import {
-  type AuthController,
-  type AuthPhase,
-  AuthState,
-  authControllerProvider,
-} from "@/features/auth/application/auth-controller";
-import {
   chatUnreadProvider,
   SessionsController,
   sessionsControllerProvider,
 } from "@/features/chat/application/sessions-controller";
-import { sessionsBench } from "@/features/chat/application/sessions-fixture";
+import { sessionsBench } from "@/features/chat/testing/sessions-fixture";
 import { SystemMessageFeedState } from "@/features/system-messages/application/system-message-feed-state";
 import {
   SystemMessagesController,
   systemMessagesControllerProvider,
 } from "@/features/system-messages/application/system-messages-controller";
-import { inboxFixture } from "@/features/system-messages/application/system-messages-fixture";
 import { SystemMessagesState } from "@/features/system-messages/application/system-messages-state";
 import { SystemMessageCategory } from "@/features/system-messages/domain/system-message-category";
+import { inboxFixture } from "@/features/system-messages/testing/system-messages-fixture";
 import { FakeClock } from "@/platform/clock/fake-clock";
 import { FakeReducedMotion } from "@/platform/motion/fake-reduced-motion";
 import { FakeBackButton } from "@/platform/navigation/fake-back-button";
@@ -32,6 +26,12 @@ import { reducedMotionProvider, timersProvider } from "@/platform/platform-provi
 import { ProviderContainer } from "@/platform/providers/provider-container";
 import { ProviderScope } from "@/platform/providers/provider-scope";
 import { StateNotifier } from "@/platform/providers/state-notifier";
+import {
+  type AuthController,
+  type AuthPhase,
+  AuthState,
+  authControllerProvider,
+} from "@/shared/session/application/auth-controller";
 // What the home tab loads after its first screen, loaded with this file: a load still running when the
 // file's tests end would outlive their environment.
 import "@/features/promotion/presentation/promotion-banner";

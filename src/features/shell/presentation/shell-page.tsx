@@ -5,12 +5,12 @@
 
 import { startTransition, useEffect, useState } from "react";
 import { PemiloBottomNav, type PemiloNavItem } from "@/design/components/pemilo-bottom-nav";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import styles from "@/features/shell/presentation/shell-page.module.css";
 import { useNavigator } from "@/platform/navigation/navigation-context";
 import type { NavigationShell } from "@/platform/navigation/route-definition";
 import { timersProvider } from "@/platform/platform-providers";
 import { useContainer } from "@/platform/providers/provider-scope";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 const _messagesTab = 1;
 const _profileTab = 3;

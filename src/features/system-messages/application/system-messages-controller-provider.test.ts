@@ -1,16 +1,16 @@
 import { describe, expect, it, vi } from "vitest";
 import { ok } from "@/core/network/api-transport-fixture";
+import { systemMessagesControllerProvider } from "@/features/system-messages/application/system-messages-controller";
+import { systemMessagesApiProvider } from "@/features/system-messages/data/system-messages-api-provider";
+import { systemMessagesCacheStoreProvider } from "@/features/system-messages/data/system-messages-cache-store-provider";
+import { inboxFixture } from "@/features/system-messages/testing/system-messages-fixture";
+import { ProviderContainer } from "@/platform/providers/provider-container";
+import { StateNotifier } from "@/platform/providers/state-notifier";
 import {
   type AuthController,
   AuthState,
   authControllerProvider,
-} from "@/features/auth/application/auth-controller";
-import { systemMessagesControllerProvider } from "@/features/system-messages/application/system-messages-controller";
-import { inboxFixture } from "@/features/system-messages/application/system-messages-fixture";
-import { systemMessagesApiProvider } from "@/features/system-messages/data/system-messages-api-provider";
-import { systemMessagesCacheStoreProvider } from "@/features/system-messages/data/system-messages-cache-store-provider";
-import { ProviderContainer } from "@/platform/providers/provider-container";
-import { StateNotifier } from "@/platform/providers/state-notifier";
+} from "@/shared/session/application/auth-controller";
 
 const signedIn = (fields: { busy?: boolean } = {}) =>
   new AuthState({

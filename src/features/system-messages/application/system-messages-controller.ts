@@ -7,7 +7,6 @@
  * the generation check after every wait.
  */
 import { LatestWriteQueue } from "@/core/cache/latest-write-queue";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import type {
   SystemMessageFeedChange,
   SystemMessageFeedState,
@@ -26,6 +25,7 @@ import type { SystemMessageCategory } from "@/features/system-messages/domain/sy
 import type { SystemMessagePageData } from "@/features/system-messages/domain/system-message-page-data";
 import { stateNotifierProvider } from "@/platform/providers/provider";
 import { StateNotifier } from "@/platform/providers/state-notifier";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 const _syncLimit = 50;
 const _maxSyncRequests = 10;

@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { ApiException } from "@/core/network/api-exception";
 import { ok, refusal } from "@/core/network/api-transport-fixture";
 import { FormatError } from "@/core/network/format-error";
-import { inboxFixture } from "@/features/system-messages/application/system-messages-fixture";
 import { SystemMessageCategory } from "@/features/system-messages/domain/system-message-category";
+import { inboxFixture } from "@/features/system-messages/testing/system-messages-fixture";
 
 const { notification, activity } = SystemMessageCategory;
 

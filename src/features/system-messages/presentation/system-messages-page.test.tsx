@@ -5,9 +5,9 @@ import {
   SystemMessagesController,
   systemMessagesControllerProvider,
 } from "@/features/system-messages/application/system-messages-controller";
-import { inboxFixture } from "@/features/system-messages/application/system-messages-fixture";
 import type { SystemMessagesCacheStore } from "@/features/system-messages/data/system-messages-cache-store";
 import { SystemMessagesPage } from "@/features/system-messages/presentation/system-messages-page";
+import { inboxFixture } from "@/features/system-messages/testing/system-messages-fixture";
 import { FakeHaptics } from "@/platform/haptics/fake-haptics";
 import { FakeKeyboardInset } from "@/platform/keyboard/fake-keyboard-inset";
 import { keyboardInsetProvider } from "@/platform/keyboard/keyboard-inset-provider";

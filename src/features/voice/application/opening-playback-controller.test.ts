@@ -10,7 +10,7 @@ import {
   gate,
   type VoiceServiceRoutes,
   voiceFixture,
-} from "@/features/voice/application/voice-fixture";
+} from "@/features/voice/testing/voice-fixture";
 
 const opening = "“你来了。”她合上书，抬头看你。";
 const route = "POST /voices/works/7/opening";

@@ -1,15 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { refusal } from "@/core/network/api-transport-fixture";
 import {
+  VoicePlaybackController,
+  type VoicePlaybackState,
+} from "@/features/voice/application/voice-playback-controller";
+import {
   clipReply,
   gate,
   type VoiceServiceRoutes,
   voiceFixture,
-} from "@/features/voice/application/voice-fixture";
-import {
-  VoicePlaybackController,
-  type VoicePlaybackState,
-} from "@/features/voice/application/voice-playback-controller";
+} from "@/features/voice/testing/voice-fixture";
 
 const clipUrl = (id: number) => `https://cdn.pemilo.test/m-${id}.wav`;
 const routesFor = (...ids: number[]): VoiceServiceRoutes =>

@@ -1,15 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { refusal } from "@/core/network/api-transport-fixture";
 import {
+  VoicePreviewController,
+  type VoicePreviewState,
+} from "@/features/voice/application/voice-preview-controller";
+import {
   clipReply,
   gate,
   type VoiceServiceRoutes,
   voiceFixture,
-} from "@/features/voice/application/voice-fixture";
-import {
-  VoicePreviewController,
-  type VoicePreviewState,
-} from "@/features/voice/application/voice-preview-controller";
+} from "@/features/voice/testing/voice-fixture";
 
 const clip = clipReply("https://cdn.pemilo.test/p.wav", 1500);
 

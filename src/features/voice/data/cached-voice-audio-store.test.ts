@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { PemiloVoiceCache } from "@/core/cache/pemilo-voice-cache";
-import { voiceFixture } from "@/features/voice/application/voice-fixture";
 import { CachedVoiceAudioStore } from "@/features/voice/data/cached-voice-audio-store";
+import { voiceFixture } from "@/features/voice/testing/voice-fixture";
 import type { FileCacheManager } from "@/platform/file-cache/file-cache-manager";
 
 describe("CachedVoiceAudioStore", () => {

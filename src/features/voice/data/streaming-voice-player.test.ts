@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { voiceFixture } from "@/features/voice/application/voice-fixture";
+import { voiceFixture } from "@/features/voice/testing/voice-fixture";
 
 describe("StreamingVoicePlayer", () => {
   it("streams a remote address and plays a cache file from its object URL, releasing it with the next source", async () => {

@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { ApiException } from "@/core/network/api-exception";
 import { ok, refusal } from "@/core/network/api-transport-fixture";
 import { FormatError } from "@/core/network/format-error";
-import { clipReply, voiceFixture } from "@/features/voice/application/voice-fixture";
 import { VoiceArgumentError } from "@/features/voice/data/voice-api";
+import { clipReply, voiceFixture } from "@/features/voice/testing/voice-fixture";
 
 const catalogReply = ok({
   groups: [{ category: "female", label: "温柔女声", voices: [{ voice_id: "xiaoyu", name: "晓雨" }] }],

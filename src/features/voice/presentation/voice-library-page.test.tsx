@@ -4,12 +4,12 @@ import { ok, refusal } from "@/core/network/api-transport-fixture";
 import { apiTransportProvider } from "@/core/network/api-transport-provider";
 import type { JsonInput } from "@/core/network/json-value";
 import { renderNavigator } from "@/design/testing/render-navigator";
-import { clipReply, type VoiceServiceRoutes, voiceFixture } from "@/features/voice/application/voice-fixture";
 import {
   voiceAudioStoreProvider,
   voicePlayerFactoryProvider,
 } from "@/features/voice/application/voice-providers";
 import { VoiceLibraryPage } from "@/features/voice/presentation/voice-library-page";
+import { clipReply, type VoiceServiceRoutes, voiceFixture } from "@/features/voice/testing/voice-fixture";
 import { FakeHaptics } from "@/platform/haptics/fake-haptics";
 import type { FakeRequest } from "@/platform/http/fake-fetch";
 import { FakeKeyboardInset } from "@/platform/keyboard/fake-keyboard-inset";

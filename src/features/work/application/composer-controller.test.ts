@@ -7,14 +7,6 @@ import {
   type ComposerKey,
   composerControllerProvider,
 } from "@/features/work/application/composer-controller";
-import {
-  draftJson,
-  gate,
-  settle,
-  uploadOf,
-  type WorkServiceRoute,
-  workFixture,
-} from "@/features/work/application/work-fixture";
 import { workApiProvider } from "@/features/work/application/work-providers";
 import { ComposerForm } from "@/features/work/domain/composer-form";
 import {
@@ -25,6 +17,14 @@ import {
   ComposerImageWork,
 } from "@/features/work/domain/composer-image";
 import { WorkImageFile } from "@/features/work/domain/work-image-file";
+import {
+  draftJson,
+  gate,
+  settle,
+  uploadOf,
+  type WorkServiceRoute,
+  workFixture,
+} from "@/features/work/testing/work-fixture";
 import { ProviderContainer } from "@/platform/providers/provider-container";
 
 const workDetail = (id: number, fields: Record<string, JsonInput> = {}) =>

@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { ok, refusal } from "@/core/network/api-transport-fixture";
 import { DraftsController, draftsControllerProvider } from "@/features/work/application/drafts-controller";
+import { workApiProvider } from "@/features/work/application/work-providers";
 import {
   draftsReply,
   gate,
   settle,
   type WorkServiceRoute,
   workFixture,
-} from "@/features/work/application/work-fixture";
-import { workApiProvider } from "@/features/work/application/work-providers";
+} from "@/features/work/testing/work-fixture";
 import { ProviderContainer } from "@/platform/providers/provider-container";
 
 const ids = (controller: DraftsController) => controller.state.items.map((draft) => draft.id);

@@ -5,9 +5,9 @@ import {
   MyWorksController,
   myWorksControllerProvider,
 } from "@/features/work/application/my-works-controller";
-import { gate, settle, workFixture } from "@/features/work/application/work-fixture";
 import { workApiProvider } from "@/features/work/application/work-providers";
 import { WorkVisibility } from "@/features/work/domain/work-visibility";
+import { gate, settle, workFixture } from "@/features/work/testing/work-fixture";
 import { ProviderContainer } from "@/platform/providers/provider-container";
 
 const work = (id: number): Record<string, JsonInput> => ({ id, name: `作品${id}`, review_status: "ready" });

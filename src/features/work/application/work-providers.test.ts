@@ -3,12 +3,12 @@ import { AppEnvironment } from "@/core/config/app-environment";
 import { appEnvironmentProvider } from "@/core/config/app-environment-provider";
 import { ok, transportFixture } from "@/core/network/api-transport-fixture";
 import { apiTransportProvider } from "@/core/network/api-transport-provider";
-import { settle } from "@/features/work/application/work-fixture";
 import {
   ownWorkDetailProvider,
   resourceAuthHeadersProvider,
   workCreationProvider,
 } from "@/features/work/application/work-providers";
+import { settle } from "@/features/work/testing/work-fixture";
 import type { FutureProvider } from "@/platform/providers/provider";
 import { ProviderContainer } from "@/platform/providers/provider-container";
 

@@ -3,7 +3,6 @@ import { ok, transportFixture } from "@/core/network/api-transport-fixture";
 import { FormatError } from "@/core/network/format-error";
 import type { JsonInput } from "@/core/network/json-value";
 import { PemiloCrop } from "@/design/media/pemilo-crop";
-import { partsOf, utf8Of } from "@/features/work/application/work-fixture";
 import { WorkApi } from "@/features/work/data/work-api";
 import { SingleSpec } from "@/features/work/domain/single-spec";
 import { WorkDraftSave } from "@/features/work/domain/work-draft-save";
@@ -11,6 +10,7 @@ import { WorkImageFile } from "@/features/work/domain/work-image-file";
 import { WorkMode } from "@/features/work/domain/work-mode";
 import { WorkSubmission } from "@/features/work/domain/work-submission";
 import { WorkVisibility } from "@/features/work/domain/work-visibility";
+import { partsOf, utf8Of } from "@/features/work/testing/work-fixture";
 
 function setup(data: JsonInput = {}) {
   const bench = transportFixture();

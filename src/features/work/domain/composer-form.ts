@@ -16,7 +16,6 @@ import {
 } from "@/features/work/domain/composer-image";
 import { DialogueExample } from "@/features/work/domain/dialogue-example";
 import type { OwnWorkDetail } from "@/features/work/domain/own-work-detail";
-import { readObjectList } from "@/features/work/domain/read-object-list";
 import { readTrimmedTexts } from "@/features/work/domain/read-trimmed-texts";
 import { RecommendedPersona } from "@/features/work/domain/recommended-persona";
 import { SingleSpec } from "@/features/work/domain/single-spec";
@@ -26,6 +25,7 @@ import { WorkMode } from "@/features/work/domain/work-mode";
 import { WorkReviewStatus } from "@/features/work/domain/work-review-status";
 import { WorkSubmission } from "@/features/work/domain/work-submission";
 import { WorkVisibility } from "@/features/work/domain/work-visibility";
+import { readObjectList } from "@/shared/works/domain/read-object-list";
 
 const _maxNameLength = 10;
 const _maxTags = 5;

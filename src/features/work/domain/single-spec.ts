@@ -2,9 +2,9 @@
 import { tryReadMap, tryReadString } from "@/core/network/json-readers";
 import type { JsonMap, JsonValue } from "@/core/network/json-value";
 import { DialogueExample } from "@/features/work/domain/dialogue-example";
-import { readObjectList } from "@/features/work/domain/read-object-list";
 import { VoiceChoice } from "@/features/work/domain/voice-choice";
 import { WorkGender } from "@/features/work/domain/work-gender";
+import { readObjectList } from "@/shared/works/domain/read-object-list";
 
 export interface SingleSpecFields {
   readonly gender: WorkGender;

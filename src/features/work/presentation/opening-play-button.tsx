@@ -12,9 +12,9 @@ import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-contex
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { pemiloCurves } from "@/design/tokens/pemilo-motion";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { openingPlaybackProvider } from "@/features/voice/application/opening-playback-controller";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
 
 const _minBarWidth = 128;
 const _whiteSpace = /\s/gu;

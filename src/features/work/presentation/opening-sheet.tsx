@@ -9,9 +9,9 @@ import { PemiloImage } from "@/design/media/pemilo-image";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
-import type { WorkDetail } from "@/features/work/domain/work-detail";
 import { OpeningPlayButton } from "@/features/work/presentation/opening-play-button";
 import styles from "@/features/work/presentation/work-detail-page.module.css";
+import type { WorkDetail } from "@/shared/works/domain/work-detail";
 
 export function OpeningSheet({ detail, onLogin }: { detail: WorkDetail; onLogin: () => void }) {
   const { text } = usePemiloTheme();

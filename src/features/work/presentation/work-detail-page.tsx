@@ -34,7 +34,6 @@ import { showPemiloSheet } from "@/design/overlays/show-pemilo-sheet";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 import { PemiloToneScope } from "@/design/tone/pemilo-tone-scope";
-import { authControllerProvider } from "@/features/auth/application/auth-controller";
 import { authorWorksProvider } from "@/features/author/application/author-works-provider";
 import { type AuthorMoreChoice, AuthorMoreMenu } from "@/features/author/presentation/author-more-menu";
 import { FollowButton } from "@/features/author/presentation/follow-button";
@@ -42,7 +41,6 @@ import { GenderMark } from "@/features/author/presentation/gender-mark";
 import { setAuthorBlocked } from "@/features/author/presentation/set-author-blocked";
 import { sessionsControllerProvider } from "@/features/chat/application/sessions-controller";
 import { showChatPersonaSheet } from "@/features/chat/presentation/chat-persona-sheet";
-import type { WorkDetail } from "@/features/work/domain/work-detail";
 import { OpeningPlayButton } from "@/features/work/presentation/opening-play-button";
 import { OpeningSheet } from "@/features/work/presentation/opening-sheet";
 import styles from "@/features/work/presentation/work-detail-page.module.css";
@@ -50,6 +48,8 @@ import { _detailProvider, _errorMessage } from "@/features/work/presentation/wor
 import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import { clipboardProvider, shareProvider } from "@/platform/platform-providers";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
+import { authControllerProvider } from "@/shared/session/application/auth-controller";
+import type { WorkDetail } from "@/shared/works/domain/work-detail";
 
 /** How far the header collapses: the hero's height less the top bar's. */
 const _collapseExtent = 364;

@@ -4,10 +4,10 @@ import { ok, refusal, transportFixture } from "@/core/network/api-transport-fixt
 import { FormatError } from "@/core/network/format-error";
 import type { JsonInput, JsonValue } from "@/core/network/json-value";
 import { AuthorApi } from "@/features/author/data/author-api";
-import { ChatPersonaChoice } from "@/features/chat/domain/chat-persona-choice";
-import { WorkReaderApi } from "@/features/work/data/work-reader-api";
 import { _errorMessage, _WorkDetailController } from "@/features/work/presentation/work-detail-state";
 import type { FakeOutcome, FakeRequest } from "@/platform/http/fake-fetch";
+import { WorkReaderApi } from "@/shared/works/data/work-reader-api";
+import { ChatPersonaChoice } from "@/shared/works/domain/chat-persona-choice";
 
 const work = (extra: Record<string, JsonInput> = {}) => ({
   id: 1001,

@@ -9,12 +9,12 @@ import { FormatError } from "@/core/network/format-error";
 import { authorErrorMessage } from "@/features/author/application/author-error-message";
 import type { AuthorApi } from "@/features/author/data/author-api";
 import { authorApiProvider } from "@/features/author/data/author-api-provider";
-import type { ChatPersonaChoice } from "@/features/chat/domain/chat-persona-choice";
-import type { WorkReaderApi } from "@/features/work/data/work-reader-api";
-import { workReaderApiProvider } from "@/features/work/data/work-reader-api-provider";
-import type { WorkDetail } from "@/features/work/domain/work-detail";
 import { family, stateNotifierProvider } from "@/platform/providers/provider";
 import { StateNotifier } from "@/platform/providers/state-notifier";
+import type { WorkReaderApi } from "@/shared/works/data/work-reader-api";
+import { workReaderApiProvider } from "@/shared/works/data/work-reader-api-provider";
+import type { ChatPersonaChoice } from "@/shared/works/domain/chat-persona-choice";
+import type { WorkDetail } from "@/shared/works/domain/work-detail";
 
 const _maxCount = 2_147_483_648;
 

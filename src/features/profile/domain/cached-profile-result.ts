@@ -1,6 +1,0 @@
-import type { UserProfile } from "@/features/profile/domain/user-profile";
-
-/** What a profile read gives: the profile, or null when none is known. */
-export class CachedProfileResult {
-  constructor(readonly profile: UserProfile | null) {}
-}
