@@ -4,7 +4,6 @@ import type { JsonInput } from "@/core/network/json-value";
 import { chatBench, eventStream, sessionId, sse } from "@/features/chat/testing/chat-controller-fixture";
 import { messageJson, sessionJson } from "@/features/chat/testing/chat-fixture";
 import { FakeBody } from "@/platform/http/fake-fetch";
-import type { SecureRandom } from "@/platform/random/secure-random";
 
 const sessionPath = `/chat/sessions/${sessionId}`;
 const ids = (messages: readonly { id: number }[]) => messages.map((m) => m.id);
@@ -264,18 +263,6 @@ describe("ChatController.send", () => {
     await controller.retryPending();
     const sent = bodies(`${sessionPath}/messages`);
     expect(keyOf(sent[1])).toBe(keyOf(sent[0]));
-  });
-
-  it("draws the key's 20 characters uniformly, drawing again for bytes of 252 and above", async () => {
-    const script = [252, 253, 254, 255, 0, 35, 36, 71, 25, ...new Array(15).fill(10), 1];
-    const random: SecureRandom = {
-      bytes: (count) => Uint8Array.from(script.splice(0, count)),
-      hex: () => "",
-    };
-    const { controller, service, bodies } = await opened({ random });
-    service.turns.push(eventStream(done()));
-    await controller.send({ text: "hi" });
-    expect(keyOf(bodies(`${sessionPath}/messages`)[0])).toBe(`app-a9a9${"z"}${"k".repeat(15)}`);
   });
 
   it("makes keys of app- and 20 characters of the alphabet, new for each turn", async () => {

@@ -9,10 +9,13 @@
  * disposed. Cache failures never reach the user.
  */
 import { ApiException } from "@/core/network/api-exception";
+import { chatIdempotencyKey } from "@/features/chat/application/chat-idempotency-key";
 import { ChatState } from "@/features/chat/application/chat-state";
+import type { ChatTurnContext } from "@/features/chat/application/chat-turn-context";
 import { FrameFoldedDeltas, withHeldDeltas } from "@/features/chat/application/frame-folded-deltas";
 import { PendingUserMessage } from "@/features/chat/application/pending-user-message";
 import { StreamingBubble } from "@/features/chat/application/streaming-bubble";
+import { updateStreamingBubble } from "@/features/chat/application/streaming-bubbles";
 import type { ChatApi } from "@/features/chat/data/chat-api";
 import type { MessagesCacheStore } from "@/features/chat/data/messages-cache-store";
 import { StoredMessages } from "@/features/chat/data/stored-messages";
@@ -20,6 +23,7 @@ import type { ChatMessage } from "@/features/chat/domain/chat-message";
 import type { ChatSession } from "@/features/chat/domain/chat-session";
 import type { ChatStreamEvent } from "@/features/chat/domain/chat-stream-event";
 import type { ChatTurnResult } from "@/features/chat/domain/chat-turn-result";
+import { mergeMessages } from "@/features/chat/domain/merge-messages";
 import { PointsShortfall } from "@/features/payment/domain/points-shortfall";
 import type { CancelTimer, Timers } from "@/platform/clock/timers";
 import type { Connectivity } from "@/platform/connectivity/connectivity";
@@ -38,15 +42,6 @@ export interface ChatControllerOptions {
   readonly network: Connectivity;
 }
 
-/** How a turn's stream is consumed: the pending key of a user turn, or the turn a control redoes. */
-interface _TurnContext {
-  readonly key: string | null;
-  readonly targetTurn: number | null;
-  readonly retracted: readonly ChatMessage[];
-  /** The newest `seq` shown when the turn started (the retracted reply left out): its messages come after. */
-  readonly afterSeq: number;
-}
-
 const _busyNotice = "请等待当前回复完成";
 const _loadFailedText = "对话加载失败，请稍后重试";
 const _olderFailedNotice = "更早的消息加载失败";
@@ -55,10 +50,6 @@ const _latestPage = 30;
 const _newerPage = 100;
 const _pollPeriodMs = 3_000;
 const _pollTicks = 20;
-const _keyAlphabet = "abcdefghijklmnopqrstuvwxyz0123456789";
-// The largest multiple of 36 a byte reaches: bytes from it up are drawn again, so no character is favoured.
-const _keyByteLimit = 252;
-const _keyLength = 20;
 
 export class ChatController extends StateNotifier<ChatState> {
   readonly sessionId: number;
@@ -73,7 +64,7 @@ export class ChatController extends StateNotifier<ChatState> {
   #cancelPoll: CancelTimer | null = null;
   readonly #stopListening: () => void;
   /** A turn whose stream was cut before its result, until a re-read shows how the service ended it. */
-  #cut: _TurnContext | null = null;
+  #cut: ChatTurnContext | null = null;
   /** The newest `seq` shown when the pending message's turn started: a copy of it stored comes after. */
   #pendingAfterSeq = 0;
   readonly #deltas: FrameFoldedDeltas;
@@ -132,7 +123,7 @@ export class ChatController extends StateNotifier<ChatState> {
       // A turn that finished while the page was on its way is newer than the page; it stays.
       const newest = base.at(-1)?.seq ?? Number.NEGATIVE_INFINITY;
       const kept = this.state.messages.filter((m) => added.has(m.id) && m.seq > newest);
-      const messages = _merge(base, kept);
+      const messages = mergeMessages(base, kept);
       this._publish({
         session,
         messages,
@@ -166,7 +157,7 @@ export class ChatController extends StateNotifier<ChatState> {
           : this.#api.messages(this.sessionId, _newerPage, { after: last.seq }),
       ]);
       if (!this.mounted) return;
-      this._publish({ session, messages: _merge(this.state.messages, fetched), fresh: true });
+      this._publish({ session, messages: mergeMessages(this.state.messages, fetched), fresh: true });
       this._settlePending(null);
       if (session.generating) {
         if (this.pollBudget === 0) this._pollWhileGenerating();
@@ -177,7 +168,7 @@ export class ChatController extends StateNotifier<ChatState> {
       if (session.lastMessageSeq > newest) {
         const later = await this.#api.messages(this.sessionId, _newerPage, { after: newest });
         if (!this.mounted) return;
-        this._publish({ messages: _merge(this.state.messages, later) });
+        this._publish({ messages: mergeMessages(this.state.messages, later) });
         this._settlePending(null);
       }
     } catch {
@@ -193,7 +184,7 @@ export class ChatController extends StateNotifier<ChatState> {
       const page = await this.#api.messages(this.sessionId, _latestPage, { before: first.seq });
       if (!this.mounted) return;
       this._publish({
-        messages: _merge(page, this.state.messages),
+        messages: mergeMessages(page, this.state.messages),
         loadingOlder: false,
         hasOlder: page.length >= _latestPage,
       });
@@ -244,14 +235,14 @@ export class ChatController extends StateNotifier<ChatState> {
     const trimmed = text.trim();
     if (trimmed === "" && imageUsageId === 0) return;
     if (this._refusedWhileGenerating()) return;
-    const key = this._idempotencyKey();
+    const key = chatIdempotencyKey(this.#random);
     const pending = new PendingUserMessage(key, trimmed, imageBytes, imageUsageId, "", "", false);
     await this._runTurn(pending, () => this.#api.send(this.sessionId, key, imageUsageId, trimmed));
   }
 
   async sendTransfer(displayAmount: string, note: string): Promise<void> {
     if (this._refusedWhileGenerating()) return;
-    const key = this._idempotencyKey();
+    const key = chatIdempotencyKey(this.#random);
     const pending = new PendingUserMessage(key, "", null, 0, displayAmount, note, false);
     await this._runTurn(pending, () => this.#api.transfer(this.sessionId, displayAmount, key, note));
   }
@@ -411,7 +402,7 @@ export class ChatController extends StateNotifier<ChatState> {
     await this._consume(open(), { key: null, targetTurn, retracted, afterSeq: kept.at(-1)?.seq ?? 0 });
   }
 
-  private async _consume(events: AsyncIterable<ChatStreamEvent>, turn: _TurnContext): Promise<void> {
+  private async _consume(events: AsyncIterable<ChatStreamEvent>, turn: ChatTurnContext): Promise<void> {
     try {
       for await (const event of events) {
         // Leaving the loop cancels the stream.
@@ -420,7 +411,10 @@ export class ChatController extends StateNotifier<ChatState> {
         switch (event.type) {
           case "accepted":
             this._remember([event.message]);
-            this._publish({ messages: _merge(this.state.messages, [event.message]), clearPending: true });
+            this._publish({
+              messages: mergeMessages(this.state.messages, [event.message]),
+              clearPending: true,
+            });
             break;
           case "bubble_start": {
             const others = this.state.streaming.filter((b) => b.index !== event.index);
@@ -431,11 +425,19 @@ export class ChatController extends StateNotifier<ChatState> {
             if (this.state.streaming.some((b) => b.index === event.index)) {
               this.#deltas.hold(event.index, event.text);
             } else {
-              this._updateBubble(event.index, (b) => b.copyWith(b.text + event.text));
+              this._publish({
+                streaming: updateStreamingBubble(this.state.streaming, event.index, (b) =>
+                  b.copyWith(b.text + event.text),
+                ),
+              });
             }
             break;
           case "bubble_end":
-            this._updateBubble(event.index, (b) => b.copyWith(event.text, true));
+            this._publish({
+              streaming: updateStreamingBubble(this.state.streaming, event.index, (b) =>
+                b.copyWith(event.text, true),
+              ),
+            });
             break;
           case "bubble_drop":
             this._publish({ streaming: this.state.streaming.filter((b) => b.index !== event.index) });
@@ -461,13 +463,13 @@ export class ChatController extends StateNotifier<ChatState> {
   // However the stream ended without its result, the page shows what the service holds once it can
   // be asked; until then the turn shows as it was: its message can be sent again with its key (the
   // service replays or performs it), the reply it was to replace is back.
-  private async _cutOff(turn: _TurnContext): Promise<void> {
+  private async _cutOff(turn: ChatTurnContext): Promise<void> {
     this._publish({ generating: false, streaming: [] });
     this.#cut = turn;
     if ((await this._reReadCutTurn(turn)) || !this.mounted || this.#cut !== turn) return;
     const pending = this.state.pending;
     this._publish({
-      messages: _merge(this.state.messages, turn.retracted),
+      messages: mergeMessages(this.state.messages, turn.retracted),
       ...(pending !== null && pending.key === turn.key
         ? { pending: pending.copyWith({ failed: true }) }
         : {}),
@@ -478,14 +480,14 @@ export class ChatController extends StateNotifier<ChatState> {
   // What the service holds from where the cut turn started replaces what is shown from there. The
   // session is read first, so a turn it reports finished is read whole; while it is still being
   // made, a reply it is to replace stays away. True once the service answered.
-  private async _reReadCutTurn(cut: _TurnContext): Promise<boolean> {
+  private async _reReadCutTurn(cut: ChatTurnContext): Promise<boolean> {
     try {
       const session = await this.#api.session(this.sessionId);
       const fetched = await this.#api.messages(this.sessionId, _newerPage, { after: cut.afterSeq });
       if (!this.mounted || this.#cut !== cut) return true;
       const replaced = new Set(session.generating ? cut.retracted.map((m) => m.id) : []);
       const since = fetched.filter((m) => !replaced.has(m.id));
-      const messages = _merge(
+      const messages = mergeMessages(
         this.state.messages.filter((m) => m.seq <= cut.afterSeq),
         since,
       );
@@ -501,25 +503,14 @@ export class ChatController extends StateNotifier<ChatState> {
 
   // A copy of the pending message the service stored since its turn started means it arrived; none
   // after its own cut turn was read means it never did.
-  private _settlePending(cut: _TurnContext | null): void {
+  private _settlePending(cut: ChatTurnContext | null): void {
     const pending = this.state.pending;
     if (pending === null) return;
-    if (this.state.messages.some((m) => m.seq > this.#pendingAfterSeq && _isCopyOf(m, pending))) {
+    if (this.state.messages.some((m) => m.seq > this.#pendingAfterSeq && pending.matches(m))) {
       this._publish({ clearPending: true });
     } else if (cut !== null && cut.key === pending.key && !pending.failed) {
       this._publish({ pending: pending.copyWith({ failed: true }), notice: _lostConnectionNotice });
     }
-  }
-
-  private _updateBubble(index: number, change: (bubble: StreamingBubble) => StreamingBubble): void {
-    const streaming = this.state.streaming;
-    const current = streaming.find((b) => b.index === index);
-    if (current === undefined) {
-      this._publish({ streaming: [...streaming, change(new StreamingBubble(index, "", false))] });
-      return;
-    }
-    const changed = change(current);
-    this._publish({ streaming: streaming.map((b) => (b.index === index ? changed : b)) });
   }
 
   private _finish(result: ChatTurnResult, targetTurn: number | null): void {
@@ -530,7 +521,7 @@ export class ChatController extends StateNotifier<ChatState> {
       targetTurn === null
         ? shown
         : shown.filter((m) => !(m.turn === targetTurn && m.fromCharacter && !ids.has(m.id)));
-    const messages = _merge(base, result.messages);
+    const messages = mergeMessages(base, result.messages);
     this._publish({
       session: result.session,
       messages,
@@ -542,10 +533,10 @@ export class ChatController extends StateNotifier<ChatState> {
     this._persist(messages, result.session);
   }
 
-  private _fail(error: ApiException, turn: _TurnContext): void {
+  private _fail(error: ApiException, turn: ChatTurnContext): void {
     const shortfall = PointsShortfall.tryFrom(error);
     const messages =
-      turn.retracted.length === 0 ? this.state.messages : _merge(this.state.messages, turn.retracted);
+      turn.retracted.length === 0 ? this.state.messages : mergeMessages(this.state.messages, turn.retracted);
     const pending = this.state.pending;
     this._publish({
       messages,
@@ -585,34 +576,4 @@ export class ChatController extends StateNotifier<ChatState> {
     this.#cancelPoll = null;
     this.pollBudget = 0;
   }
-
-  private _idempotencyKey(): string {
-    let key = "";
-    while (key.length < _keyLength) {
-      for (const byte of this.#random.bytes(_keyLength - key.length)) {
-        if (byte < _keyByteLimit) key += _keyAlphabet[byte % _keyAlphabet.length];
-      }
-    }
-    return `app-${key}`;
-  }
-}
-
-function _isCopyOf(message: ChatMessage, pending: PendingUserMessage): boolean {
-  if (message.role !== "user") return false;
-  if (pending.isTransfer) {
-    return (
-      message.transfer?.displayAmount === pending.transferAmount &&
-      message.transfer.note === pending.transferNote
-    );
-  }
-  return message.content === pending.text && (message.image?.usageId ?? 0) === pending.imageUsageId;
-}
-
-// `b` wins over `a` for an id and keeps the first one's place; the result is in ascending `seq`.
-function _merge(a: readonly ChatMessage[], b: readonly ChatMessage[]): readonly ChatMessage[] {
-  if (b.length === 0) return a;
-  const byId = new Map<number, ChatMessage>();
-  for (const message of a) byId.set(message.id, message);
-  for (const message of b) byId.set(message.id, message);
-  return [...byId.values()].sort((x, y) => x.seq - y.seq);
 }
