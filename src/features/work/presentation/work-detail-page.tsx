@@ -8,24 +8,18 @@ import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCard } from "@/design/components/pemilo-card";
 import { PemiloChip } from "@/design/components/pemilo-chip";
 import { PemiloCollapsingHeroPage } from "@/design/components/pemilo-collapsing-hero-page";
-import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { pemiloFormatCount } from "@/design/components/pemilo-format-count";
 import { pemiloGraphemeCount } from "@/design/components/pemilo-grapheme-count";
 import { PemiloHeatChip } from "@/design/components/pemilo-heat-chip";
 import { PemiloHeroBackdrop } from "@/design/components/pemilo-hero-backdrop";
-import { PemiloHeroTopBar } from "@/design/components/pemilo-hero-top-bar";
-import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
-import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
+import { PemiloLoadFailedPage } from "@/design/components/pemilo-load-failed-page";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloStat } from "@/design/components/pemilo-stat";
 import { PemiloTap } from "@/design/components/pemilo-tap";
 import { ChevronRightRoundedIcon } from "@/design/icons/chevron-right-rounded-icon";
-import { CloseRoundedIcon } from "@/design/icons/close-rounded-icon";
-import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
 import { ContentCopyRoundedIcon } from "@/design/icons/content-copy-rounded-icon";
 import { FavoriteOutlinedIcon } from "@/design/icons/favorite-outlined-icon";
 import { FavoriteRoundedIcon } from "@/design/icons/favorite-rounded-icon";
-import { MoreHorizRoundedIcon } from "@/design/icons/more-horiz-rounded-icon";
 import { PemiloAvatar } from "@/design/media/pemilo-avatar";
 import { PemiloImage } from "@/design/media/pemilo-image";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
@@ -35,10 +29,10 @@ import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 import { PemiloToneScope } from "@/design/tone/pemilo-tone-scope";
 import { authorWorksProvider } from "@/features/author/application/author-works-provider";
-import { type AuthorMoreChoice, AuthorMoreMenu } from "@/features/author/presentation/author-more-menu";
 import { FollowButton } from "@/features/author/presentation/follow-button";
 import { GenderMark } from "@/features/author/presentation/gender-mark";
 import { setAuthorBlocked } from "@/features/author/presentation/set-author-blocked";
+import { showAuthorMoreMenu } from "@/features/author/presentation/show-author-more-menu";
 import { sessionsControllerProvider } from "@/features/chat/application/sessions-controller";
 import { showChatPersonaSheet } from "@/features/chat/presentation/chat-persona-sheet";
 import { OpeningPlayButton } from "@/features/work/presentation/opening-play-button";
@@ -90,6 +84,7 @@ function WorkDetailBody({ workId, sessionId }: { workId: number; sessionId: numb
   const { isSignedIn } = useWatch(authControllerProvider);
   const sessions = useWatch(sessionsControllerProvider);
   const { detail } = state;
+  const { text } = usePemiloTheme();
 
   const toast = (message: string, error = false) => void PemiloToast.show(overlays, message, { error });
   const login = () => void navigator.push(`/auth?returnTo=${encodeURIComponent(`/works/${workId}`)}`);
@@ -169,19 +164,13 @@ function WorkDetailBody({ workId, sessionId }: { workId: number; sessionId: numb
   const more = async () => {
     const shown = controller.state.detail;
     if (shown === null) return;
-    const choice = await showPemiloSheet<AuthorMoreChoice>(
-      overlays,
-      (close) => (
-        <AuthorMoreMenu
-          isMine={shown.mine}
-          isBlocked={shown.authorBlocked}
-          blockLabel="屏蔽作者"
-          onChoose={close}
-          data-key="work-more-menu"
-        />
-      ),
-      { title: shown.name },
-    );
+    const choice = await showAuthorMoreMenu(overlays, {
+      title: shown.name,
+      isMine: shown.mine,
+      isBlocked: shown.authorBlocked,
+      blockLabel: "屏蔽作者",
+      menuKey: "work-more-menu",
+    });
     if (choice === undefined || !isShown()) return;
     if (choice === "share") return share(shown);
     if (choice === "block" || choice === "unblock") return blockAuthor(choice === "block");
@@ -240,25 +229,13 @@ function WorkDetailBody({ workId, sessionId }: { workId: number; sessionId: numb
 
   if (detail === null && state.error !== null) {
     return (
-      <div className={`${styles.page} ${styles.errorPage}`} data-key="work-detail-error">
-        <PemiloPageHeader showBack onBack={back} />
-        <div className={styles.errorBody}>
-          <PemiloEmpty
-            title={state.error}
-            icon={CloudOffRoundedIcon}
-            padding="0 32px 64px"
-            action={
-              <PemiloButton
-                label="重试"
-                variant="outline"
-                size="small"
-                onPressed={() => void controller.load()}
-                data-key="work-detail-retry"
-              />
-            }
-          />
-        </div>
-      </div>
+      <PemiloLoadFailedPage
+        message={state.error}
+        onBack={back}
+        onRetry={() => void controller.load()}
+        pageKey="work-detail-error"
+        retryKey="work-detail-retry"
+      />
     );
   }
 
@@ -267,64 +244,45 @@ function WorkDetailBody({ workId, sessionId }: { workId: number; sessionId: numb
       ? detail.chatSessionId >= 1
       : sessionId >= 1 || sessions.items.some((row) => row.workId === workId && !row.purged);
   return (
-    <div className={styles.page} data-key="work-detail-page">
-      <CollapsingPage detail={detail} actions={actions} />
-      <BottomBar
-        detail={detail}
-        chatLabel={hasChat ? "继续对话" : "开始对话"}
-        opening={state.opening}
-        actions={actions}
-      />
-    </div>
-  );
-}
-
-function CollapsingPage({ detail, actions }: { detail: WorkDetail | null; actions: _Actions }) {
-  const { text } = usePemiloTheme();
-  return (
     <PemiloCollapsingHeroPage
       collapseExtent={_collapseExtent}
       heroHeight={_heroHeight}
+      backdrop={
+        detail ? (
+          <PemiloHeroBackdrop
+            path={detail.coverUrl ?? undefined}
+            semanticLabel={`${detail.name} 的作品图`}
+            fadeHeight={220}
+          />
+        ) : (
+          <div style={{ height: "100%", backgroundColor: pemiloColorVar("skeleton") }} />
+        )
+      }
+      hero={(topInset) => <Hero detail={detail} topInset={topInset} actions={actions} />}
+      title={
+        <span className={styles.oneLine} style={{ ...text.navTitle, display: "block" }}>
+          {detail?.name ?? ""}
+        </span>
+      }
+      onPicture={Boolean(detail?.coverUrl)}
+      exit="close"
+      onExit={back}
+      onMore={detail ? actions.more : undefined}
+      barButtonSize={40}
       tabLabel="关于角色"
+      footer={
+        <BottomBar
+          detail={detail}
+          chatLabel={hasChat ? "继续对话" : "开始对话"}
+          opening={state.opening}
+          actions={actions}
+        />
+      }
+      pageKey="work-detail-page"
       scrollKey="work-detail-scroll"
       heroKey="work-hero"
-      hero={(topInset) => <Hero detail={detail} topInset={topInset} actions={actions} />}
-      topBar={(progress, topInset) => (
-        <PemiloHeroTopBar
-          t={progress}
-          topInset={topInset}
-          onPicture={Boolean(detail?.coverUrl)}
-          title={
-            <span className={styles.oneLine} style={{ ...text.navTitle, display: "block" }}>
-              {detail?.name ?? ""}
-            </span>
-          }
-          leading={(color) => (
-            <PemiloIconButton
-              icon={CloseRoundedIcon}
-              style="plain"
-              size={40}
-              iconSize={24}
-              color={color}
-              semanticLabel="关闭"
-              onPressed={actions.back}
-              data-key="work-detail-close"
-            />
-          )}
-          trailing={(color) => (
-            <PemiloIconButton
-              icon={MoreHorizRoundedIcon}
-              style="plain"
-              size={40}
-              iconSize={24}
-              color={detail ? color : undefined}
-              semanticLabel="更多"
-              onPressed={detail ? actions.more : undefined}
-              data-key="work-detail-more"
-            />
-          )}
-        />
-      )}
+      exitKey="work-detail-close"
+      moreKey="work-detail-more"
     >
       <AboutTab detail={detail} actions={actions} />
     </PemiloCollapsingHeroPage>
@@ -342,71 +300,58 @@ function Hero({
 }) {
   const { text } = usePemiloTheme();
   return (
-    <>
-      <div className={styles.heroFill}>
+    <div className={styles.heroContent} style={{ top: topInset + 264 + 16 }}>
+      <div className={styles.row}>
         {detail ? (
-          <PemiloHeroBackdrop
-            path={detail.coverUrl ?? undefined}
-            semanticLabel={`${detail.name} 的作品图`}
-            fadeHeight={220}
-          />
+          <>
+            <span className={styles.name} style={text.title}>
+              {detail.name}
+            </span>
+            {detail.gender && <GenderMark gender={detail.gender} size={18} />}
+          </>
         ) : (
-          <div style={{ height: "100%", backgroundColor: pemiloColorVar("skeleton") }} />
+          <PemiloSkeleton width={160} height={26} radius={8} />
         )}
       </div>
-      <div className={styles.heroContent} style={{ top: topInset + 264 + 16 }}>
-        <div className={styles.row}>
-          {detail ? (
-            <>
-              <span className={styles.name} style={text.title}>
-                {detail.name}
+      <div className={styles.info} style={text.caption}>
+        {detail ? (
+          <>
+            <PemiloTap onTap={actions.copyId} data-key="work-copy-id">
+              <span className={styles.infoPart}>
+                <span>ID: {detail.id}</span>
+                <ContentCopyRoundedIcon size={14} color={pemiloColorVar("textSecondary")} />
               </span>
-              {detail.gender && <GenderMark gender={detail.gender} size={18} />}
-            </>
-          ) : (
-            <PemiloSkeleton width={160} height={26} radius={8} />
-          )}
-        </div>
-        <div className={styles.info} style={text.caption}>
-          {detail ? (
-            <>
-              <PemiloTap onTap={actions.copyId} data-key="work-copy-id">
-                <span className={styles.infoPart}>
-                  <span>ID: {detail.id}</span>
-                  <ContentCopyRoundedIcon size={14} color={pemiloColorVar("textSecondary")} />
-                </span>
-              </PemiloTap>
-              <PemiloTap onTap={actions.openAuthor} className={styles.oneLine} data-key="work-author">
-                <span className={styles.infoPart}>
-                  <span>作者：</span>
-                  <PemiloAvatar size={18} avatarPath={detail.authorAvatarUrl} />
-                  <span className={styles.oneLine}>{detail.authorName}</span>
-                  <ChevronRightRoundedIcon size={16} color={pemiloColorVar("textTertiary")} />
-                </span>
-              </PemiloTap>
-            </>
-          ) : (
-            <PemiloSkeleton width={180} height={14} radius={7} />
-          )}
-        </div>
-        <div className={styles.stats}>
-          <PemiloStat label="热度" value={detail?.heat} data-key="work-stat-heat" />
-          <PemiloStat label="喜欢" value={detail?.favoriteCount} data-key="work-stat-favorites" />
-          <PemiloStat label="对话数" value={detail?.chatCount} data-key="work-stat-chats" />
-          <span className={styles.statsEnd}>
-            <PemiloButton
-              label={detail?.favorite ? "已喜欢" : "喜欢"}
-              reserveLabel="已喜欢"
-              variant={detail?.favorite ? "secondary" : "primary"}
-              size="small"
-              icon={detail?.favorite ? FavoriteRoundedIcon : FavoriteOutlinedIcon}
-              onPressed={detail ? actions.toggleFavorite : undefined}
-              data-key="work-favorite"
-            />
-          </span>
-        </div>
+            </PemiloTap>
+            <PemiloTap onTap={actions.openAuthor} className={styles.oneLine} data-key="work-author">
+              <span className={styles.infoPart}>
+                <span>作者：</span>
+                <PemiloAvatar size={18} avatarPath={detail.authorAvatarUrl} />
+                <span className={styles.oneLine}>{detail.authorName}</span>
+                <ChevronRightRoundedIcon size={16} color={pemiloColorVar("textTertiary")} />
+              </span>
+            </PemiloTap>
+          </>
+        ) : (
+          <PemiloSkeleton width={180} height={14} radius={7} />
+        )}
       </div>
-    </>
+      <div className={styles.stats}>
+        <PemiloStat label="热度" value={detail?.heat} data-key="work-stat-heat" />
+        <PemiloStat label="喜欢" value={detail?.favoriteCount} data-key="work-stat-favorites" />
+        <PemiloStat label="对话数" value={detail?.chatCount} data-key="work-stat-chats" />
+        <span className={styles.statsEnd}>
+          <PemiloButton
+            label={detail?.favorite ? "已喜欢" : "喜欢"}
+            reserveLabel="已喜欢"
+            variant={detail?.favorite ? "secondary" : "primary"}
+            size="small"
+            icon={detail?.favorite ? FavoriteRoundedIcon : FavoriteOutlinedIcon}
+            onPressed={detail ? actions.toggleFavorite : undefined}
+            data-key="work-favorite"
+          />
+        </span>
+      </div>
+    </div>
   );
 }
 
