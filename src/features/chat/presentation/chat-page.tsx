@@ -15,10 +15,8 @@ import {
 } from "react";
 import { appEnvironmentProvider } from "@/core/config/app-environment-provider";
 import { ApiException } from "@/core/network/api-exception";
-import type { PemiloEmoji } from "@/design/components/pemilo-emoji";
 import { PemiloEmojiTextController } from "@/design/components/pemilo-emoji-text-controller";
 import { PemiloSpinner } from "@/design/components/pemilo-spinner";
-import { pemiloCollapsedSelection } from "@/design/components/pemilo-text-editing-controller";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
 import { showPemiloConfirm } from "@/design/overlays/show-pemilo-confirm";
@@ -35,18 +33,9 @@ import { chatApiProvider } from "@/features/chat/data/chat-api-provider";
 import type { ChatTransfer } from "@/features/chat/domain/chat-transfer";
 import { ChatBackdrop } from "@/features/chat/presentation/chat-backdrop";
 import { FavoriteHeart } from "@/features/chat/presentation/chat-favorite-heart";
-import { ChatInputBar } from "@/features/chat/presentation/chat-input-bar";
-import { backspace, insertEmoji } from "@/features/chat/presentation/chat-input-edits";
+import { ChatInputArea } from "@/features/chat/presentation/chat-input-area";
 import { ChatInputFocus } from "@/features/chat/presentation/chat-input-focus";
 import styles from "@/features/chat/presentation/chat-page.module.css";
-import {
-  BottomSpace,
-  DrawerPanel,
-  drawerActions,
-  EmojiPanel,
-  InputSheet,
-  SuggestionsPanel,
-} from "@/features/chat/presentation/chat-page-panels";
 import { ChatPanelController } from "@/features/chat/presentation/chat-panel-controller";
 import { confirmChatRestart } from "@/features/chat/presentation/chat-persona-sheet";
 import { sendChatPhoto } from "@/features/chat/presentation/chat-photo-step";
@@ -66,7 +55,6 @@ import { useChatReports } from "@/features/chat/presentation/use-chat-reports";
 import { useChatSuggestions } from "@/features/chat/presentation/use-chat-suggestions";
 import { useMessageListEnds } from "@/features/chat/presentation/use-message-list-ends";
 import { useWatchBetweenDeltas } from "@/features/chat/presentation/use-watch-between-deltas";
-import { memberHintProvider } from "@/features/member/application/member-hint-controller";
 import type { PointsShortfall } from "@/features/payment/domain/points-shortfall";
 import { showInsufficientPointsDialog } from "@/features/payment/presentation/show-insufficient-points-dialog";
 import { keyboardInsetProvider } from "@/platform/keyboard/keyboard-inset-provider";
@@ -91,7 +79,6 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
   const state = useWatchBetweenDeltas(chatProvider);
   const controller = () => container.read(chatProvider.notifier);
   const sessions = useWatch(sessionsControllerProvider);
-  const memberHint = useWatch(memberHintProvider);
   const background = useWatch(chatBackgroundProvider.of(sessionId));
 
   const bottomPadding = useRef<HTMLDivElement>(null);
@@ -302,29 +289,6 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
     void action();
   };
 
-  const _toggleSuggestions = () => {
-    if (panels.toggleSuggestions() && suggestions.suggestions === null && !suggestions.loading)
-      void suggestions.load(false);
-  };
-
-  const _pickSuggestion = (text: string) => {
-    input.value = {
-      text,
-      selection: pemiloCollapsedSelection(text.length),
-      composing: input.value.composing,
-    };
-    focus.requestFocus();
-  };
-
-  const _insertEmoji = (emoji: PemiloEmoji) => {
-    input.value = insertEmoji(input.value, emoji);
-  };
-
-  const _backspace = () => {
-    const next = backspace(input.value);
-    if (next !== null) input.value = next;
-  };
-
   const onBack = () => navigator.pop();
   const pageStyle = { backgroundColor: immersive ? "#0b0b0e" : pemiloColorVar("background") };
 
@@ -406,55 +370,27 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
             onRestart={session.purged && session.workAvailable ? () => void _restart() : null}
           />
         ) : (
-          <InputSheet panelOpen={panelState.shownPanel !== "none"} immersive={immersive}>
-            <ChatInputBar
-              controller={input}
-              focus={focus}
-              session={session}
-              generating={state.generating}
-              immersive={immersive}
-              panelOpen={panelState.shownPanel !== "none"}
-              drawerOpen={panelState.panel === "drawer"}
-              emojiOpen={panelState.panel === "emoji"}
-              onSend={(text) => void controller().send({ text })}
-              onSuggestions={_toggleSuggestions}
-              onMore={() => panels.toggleDrawer()}
-              onImage={() => void _pickImage()}
-              onStatus={_openStatus}
-              onEmoji={() => panels.toggleEmoji()}
-            />
-            <BottomSpace panels={panels} shownPanel={panelState.shownPanel}>
-              {panelState.shownPanel === "drawer" && (
-                <DrawerPanel
-                  immersive={immersive}
-                  actions={drawerActions({
-                    restart: () => _run(_restart),
-                    image: () => _run(_pickImage),
-                    background: () =>
-                      _run(() => showChatBackgroundSheet({ overlays, isShown }, container, sessionId)),
-                    status: () => _run(async () => _openStatus()),
-                    transfer: () => _run(_transfer),
-                  })}
-                />
-              )}
-              {panelState.shownPanel === "suggestions" && (
-                <SuggestionsPanel
-                  immersive={immersive}
-                  suggestions={suggestions.suggestions}
-                  loading={suggestions.loading}
-                  placeholders={Math.max(4, memberHint?.suggestionCards ?? 0)}
-                  error={suggestions.error}
-                  onPick={_pickSuggestion}
-                  onRefresh={() => void suggestions.load(true)}
-                  onRetry={() => void suggestions.load(false)}
-                  onUnlock={() => void navigator.push("/member")}
-                />
-              )}
-              {panelState.shownPanel === "emoji" && (
-                <EmojiPanel immersive={immersive} onEmoji={_insertEmoji} onBackspace={_backspace} />
-              )}
-            </BottomSpace>
-          </InputSheet>
+          <ChatInputArea
+            input={input}
+            focus={focus}
+            session={session}
+            generating={state.generating}
+            immersive={immersive}
+            panels={panels}
+            panelState={panelState}
+            suggestions={suggestions}
+            onSend={(text) => void controller().send({ text })}
+            onImage={() => void _pickImage()}
+            onStatus={_openStatus}
+            drawer={{
+              restart: () => _run(_restart),
+              image: () => _run(_pickImage),
+              background: () =>
+                _run(() => showChatBackgroundSheet({ overlays, isShown }, container, sessionId)),
+              status: () => _run(async () => _openStatus()),
+              transfer: () => _run(_transfer),
+            }}
+          />
         )}
       </>
     );

@@ -10,7 +10,18 @@ import { PointsShortfall } from "@/features/payment/domain/points-shortfall";
 import { useIsRouteShown } from "@/platform/navigation/navigation-context";
 import { useContainer } from "@/platform/providers/provider-scope";
 
-export function useChatSuggestions(sessionId: number, onShortfall: (shortfall: PointsShortfall) => void) {
+export interface ChatSuggestionsHandle {
+  readonly suggestions: ChatSuggestions | null;
+  readonly loading: boolean;
+  readonly error: string | null;
+  readonly load: (refresh: boolean) => Promise<void>;
+  readonly clear: () => void;
+}
+
+export function useChatSuggestions(
+  sessionId: number,
+  onShortfall: (shortfall: PointsShortfall) => void,
+): ChatSuggestionsHandle {
   const container = useContainer();
   const isShown = useIsRouteShown();
   const [suggestions, setSuggestions] = useState<ChatSuggestions | null>(null);
