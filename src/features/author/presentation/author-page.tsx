@@ -8,23 +8,18 @@ import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCollapsingHeroPage } from "@/design/components/pemilo-collapsing-hero-page";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { PemiloHeroBackdrop } from "@/design/components/pemilo-hero-backdrop";
-import { PemiloHeroTopBar } from "@/design/components/pemilo-hero-top-bar";
-import { PemiloIconButton } from "@/design/components/pemilo-icon-button";
-import { PemiloPageHeader } from "@/design/components/pemilo-page-header";
+import { PemiloLoadFailedPage } from "@/design/components/pemilo-load-failed-page";
 import { PemiloSkeleton } from "@/design/components/pemilo-skeleton";
 import { PemiloSliverEmpty } from "@/design/components/pemilo-sliver-empty";
 import { PemiloSparklesIcon } from "@/design/components/pemilo-sparkles-icon";
 import { PemiloSpinner } from "@/design/components/pemilo-spinner";
 import { PemiloStat } from "@/design/components/pemilo-stat";
 import { WorkTile, WorkTileGrid, WorkTileSkeleton } from "@/design/components/work-tile";
-import { ArrowBackIosNewRoundedIcon } from "@/design/icons/arrow-back-ios-new-rounded-icon";
 import { BlockRoundedIcon } from "@/design/icons/block-rounded-icon";
 import { CloudOffRoundedIcon } from "@/design/icons/cloud-off-rounded-icon";
-import { MoreHorizRoundedIcon } from "@/design/icons/more-horiz-rounded-icon";
 import { PemiloAvatar } from "@/design/media/pemilo-avatar";
 import { usePemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { PemiloToast } from "@/design/overlays/pemilo-toast";
-import { showPemiloSheet } from "@/design/overlays/show-pemilo-sheet";
 import { usePemiloTheme } from "@/design/theme/use-pemilo-theme";
 import { pemiloSafeAreaVar } from "@/design/tokens/pemilo-safe-area";
 import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
@@ -33,11 +28,11 @@ import { authorProvider } from "@/features/author/application/author-controller"
 import { authorErrorMessage } from "@/features/author/application/author-error-message";
 import { authorWorksProvider } from "@/features/author/application/author-works-provider";
 import type { Author } from "@/features/author/domain/author";
-import { type AuthorMoreChoice, AuthorMoreMenu } from "@/features/author/presentation/author-more-menu";
 import styles from "@/features/author/presentation/author-page.module.css";
 import { FollowButton } from "@/features/author/presentation/follow-button";
 import { GenderMark } from "@/features/author/presentation/gender-mark";
 import { setAuthorBlocked } from "@/features/author/presentation/set-author-blocked";
+import { showAuthorMoreMenu } from "@/features/author/presentation/show-author-more-menu";
 import { useIsRouteShown, useNavigator } from "@/platform/navigation/navigation-context";
 import { shareProvider, systemUiProvider } from "@/platform/platform-providers";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
@@ -45,6 +40,7 @@ import { authControllerProvider } from "@/shared/session/application/auth-contro
 
 const _collapseExtent = 208;
 const _heroHeight = 252;
+const _backdropHeight = 192;
 
 export function AuthorPage({ uid }: { uid: number }) {
   const { author } = useWatch(authorProvider.of(uid));
@@ -65,7 +61,7 @@ function AuthorBody({ uid }: { uid: number }) {
   const state = useWatch(provider);
   const controller = useWatch(provider.notifier);
   const { author } = state;
-  const { colors } = usePemiloTheme();
+  const { colors, text } = usePemiloTheme();
 
   // Light icons over a picture or a dark page.
   const barIcons = author?.backgroundUrl || colors.brightness === "dark" ? "light" : "dark";
@@ -108,19 +104,13 @@ function AuthorBody({ uid }: { uid: number }) {
   const more = async () => {
     const shown = controller.state.author;
     if (shown === null) return;
-    const choice = await showPemiloSheet<AuthorMoreChoice>(
-      overlays,
-      (close) => (
-        <AuthorMoreMenu
-          isMine={shown.mine}
-          isBlocked={shown.blocked}
-          blockLabel="屏蔽"
-          onChoose={close}
-          data-key="author-more-menu"
-        />
-      ),
-      { title: shown.displayName },
-    );
+    const choice = await showAuthorMoreMenu(overlays, {
+      title: shown.displayName,
+      isMine: shown.mine,
+      isBlocked: shown.blocked,
+      blockLabel: "屏蔽",
+      menuKey: "author-more-menu",
+    });
     if (choice === undefined || !isShown()) return;
     if (choice === "share") return share(shown);
     if (choice === "block" || choice === "unblock") return setBlocked(shown, choice === "block");
@@ -132,106 +122,54 @@ function AuthorBody({ uid }: { uid: number }) {
 
   if (author === null && state.error !== null) {
     return (
-      <div className={`${styles.page} ${styles.errorPage}`} data-key="author-error">
-        <PemiloPageHeader showBack onBack={back} />
-        <div className={styles.errorBody}>
-          <PemiloEmpty
-            title={state.error}
-            icon={CloudOffRoundedIcon}
-            padding="0 32px 64px"
-            action={
-              <PemiloButton
-                label="重试"
-                variant="outline"
-                size="small"
-                onPressed={() => void controller.load()}
-                data-key="author-retry"
-              />
-            }
-          />
-        </div>
-      </div>
+      <PemiloLoadFailedPage
+        message={state.error}
+        onBack={back}
+        onRetry={() => void controller.load()}
+        pageKey="author-error"
+        retryKey="author-retry"
+      />
     );
   }
 
   return (
-    <div className={styles.page} data-key="author-page">
-      <CollapsingPage
-        uid={uid}
-        author={author}
-        onBack={back}
-        onMore={() => void more()}
-        onToggleFollow={() => void toggleFollow()}
-        onUnblock={() => author && void setBlocked(author, false)}
-      />
-    </div>
-  );
-}
-
-function CollapsingPage({
-  uid,
-  author,
-  onBack,
-  onMore,
-  onToggleFollow,
-  onUnblock,
-}: {
-  uid: number;
-  author: Author | null;
-  onBack: () => void;
-  onMore: () => void;
-  onToggleFollow: () => void;
-  onUnblock: () => void;
-}) {
-  const { text } = usePemiloTheme();
-  return (
     <PemiloCollapsingHeroPage
       collapseExtent={_collapseExtent}
       heroHeight={_heroHeight}
-      tabLabel="作品"
-      scrollKey="author-scroll"
+      backdrop={
+        <PemiloHeroBackdrop
+          path={author?.backgroundUrl ?? undefined}
+          semanticLabel="作者主页背景"
+          fadeHeight={108}
+        />
+      }
+      backdropHeight={_backdropHeight}
       hero={(topInset) => (
-        <Hero topInset={topInset} author={author} onToggleFollow={onToggleFollow} onUnblock={onUnblock} />
-      )}
-      topBar={(progress, topInset) => (
-        <PemiloHeroTopBar
-          t={progress}
+        <Hero
           topInset={topInset}
-          onPicture={Boolean(author?.backgroundUrl)}
-          title={
-            <span className={styles.barTitle}>
-              <PemiloAvatar size={32} avatarPath={author?.avatarUrl ?? null} />
-              <span className={styles.oneLine} style={{ ...text.subheading, fontSize: 18 }}>
-                {author?.displayName ?? ""}
-              </span>
-            </span>
-          }
-          leading={(color) => (
-            <PemiloIconButton
-              icon={ArrowBackIosNewRoundedIcon}
-              style="plain"
-              size={44}
-              iconSize={22}
-              color={color}
-              semanticLabel="返回"
-              onPressed={onBack}
-              data-key="author-back"
-            />
-          )}
-          trailing={(color) => (
-            <PemiloIconButton
-              icon={MoreHorizRoundedIcon}
-              style="plain"
-              size={44}
-              iconSize={24}
-              color={author ? color : undefined}
-              semanticLabel="更多"
-              onPressed={author ? onMore : undefined}
-              data-key="author-more"
-            />
-          )}
+          author={author}
+          onToggleFollow={() => void toggleFollow()}
+          onUnblock={() => author && void setBlocked(author, false)}
         />
       )}
+      title={
+        <span className={styles.barTitle}>
+          <PemiloAvatar size={32} avatarPath={author?.avatarUrl ?? null} />
+          <span className={styles.oneLine} style={{ ...text.subheading, fontSize: 18 }}>
+            {author?.displayName ?? ""}
+          </span>
+        </span>
+      }
+      onPicture={Boolean(author?.backgroundUrl)}
+      exit="back"
+      onExit={back}
+      onMore={author ? () => void more() : undefined}
+      barButtonSize={44}
+      tabLabel="作品"
+      pageKey="author-page"
+      scrollKey="author-scroll"
+      exitKey="author-back"
+      moreKey="author-more"
     >
       <WorksGrid uid={uid} isBlocked={author?.blocked ?? false} />
     </PemiloCollapsingHeroPage>
@@ -251,72 +189,63 @@ function Hero({
 }) {
   const { text } = usePemiloTheme();
   return (
-    <>
-      <div className={styles.heroFill} style={{ height: topInset + 192 }}>
-        <PemiloHeroBackdrop
-          path={author?.backgroundUrl ?? undefined}
-          semanticLabel="作者主页背景"
-          fadeHeight={108}
-        />
-      </div>
-      <div className={styles.heroContent} style={{ top: topInset + 84 }}>
-        <div className={styles.identity}>
-          {author === null ? (
-            <>
-              <PemiloSkeleton width={64} height={64} radius={32} />
-              <span className={styles.skeletonBars}>
-                <PemiloSkeleton width={132} height={18} radius={8} />
-                <PemiloSkeleton width={108} height={14} radius={8} />
-              </span>
-            </>
-          ) : (
-            <>
-              <PemiloAvatar size={64} avatarPath={author.avatarUrl} />
-              <span className={styles.name} data-key="author-name">
-                {author.displayName}
-              </span>
-              {author.gender && <GenderMark gender={author.gender} size={18} />}
-            </>
-          )}
-        </div>
-        <div
-          className={styles.oneLine}
-          style={{
-            ...text.body,
-            minHeight: 20,
-            color: pemiloColorVar(author?.bio ? "textSecondary" : "textTertiary"),
-          }}
-          data-key="author-bio"
-        >
-          {author === null ? "" : author.bio || "暂无简介"}
-        </div>
-        <div className={styles.stats}>
-          <PemiloStat label="粉丝" value={author?.followerCount} data-key="author-followers" />
-          <PemiloStat label="关注" value={author?.followingCount} />
-          <PemiloStat label="热度" value={author?.heat} />
-          {author !== null && !author.mine && (
-            <span className={styles.statsEnd}>
-              {author.blocked ? (
-                <PemiloButton
-                  label="解除屏蔽"
-                  variant="secondary"
-                  size="medium"
-                  onPressed={onUnblock}
-                  data-key="author-unblock"
-                />
-              ) : (
-                <FollowButton
-                  following={author.following}
-                  size="medium"
-                  onPressed={onToggleFollow}
-                  data-key="author-follow"
-                />
-              )}
+    <div className={styles.heroContent} style={{ top: topInset + 84 }}>
+      <div className={styles.identity}>
+        {author === null ? (
+          <>
+            <PemiloSkeleton width={64} height={64} radius={32} />
+            <span className={styles.skeletonBars}>
+              <PemiloSkeleton width={132} height={18} radius={8} />
+              <PemiloSkeleton width={108} height={14} radius={8} />
             </span>
-          )}
-        </div>
+          </>
+        ) : (
+          <>
+            <PemiloAvatar size={64} avatarPath={author.avatarUrl} />
+            <span className={styles.name} data-key="author-name">
+              {author.displayName}
+            </span>
+            {author.gender && <GenderMark gender={author.gender} size={18} />}
+          </>
+        )}
       </div>
-    </>
+      <div
+        className={styles.oneLine}
+        style={{
+          ...text.body,
+          minHeight: 20,
+          color: pemiloColorVar(author?.bio ? "textSecondary" : "textTertiary"),
+        }}
+        data-key="author-bio"
+      >
+        {author === null ? "" : author.bio || "暂无简介"}
+      </div>
+      <div className={styles.stats}>
+        <PemiloStat label="粉丝" value={author?.followerCount} data-key="author-followers" />
+        <PemiloStat label="关注" value={author?.followingCount} />
+        <PemiloStat label="热度" value={author?.heat} />
+        {author !== null && !author.mine && (
+          <span className={styles.statsEnd}>
+            {author.blocked ? (
+              <PemiloButton
+                label="解除屏蔽"
+                variant="secondary"
+                size="medium"
+                onPressed={onUnblock}
+                data-key="author-unblock"
+              />
+            ) : (
+              <FollowButton
+                following={author.following}
+                size="medium"
+                onPressed={onToggleFollow}
+                data-key="author-follow"
+              />
+            )}
+          </span>
+        )}
+      </div>
+    </div>
   );
 }
 
