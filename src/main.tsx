@@ -1,5 +1,3 @@
-// First, before the rest of the app's code is run: the container, which opens the secure storage.
-import "@/app/app-container";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { appContainer } from "@/app/app-container";
