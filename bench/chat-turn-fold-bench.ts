@@ -40,6 +40,7 @@ type _Modules = {
   store: { LocalMessagesCacheStore: new (client: unknown) => unknown };
   keyValue: { MemoryKeyValueStore: new () => unknown };
   random: { SeededRandom: new (seed: number) => unknown };
+  connectivity: { FakeConnectivity: new () => unknown };
 };
 
 const DELTAS = 5_000;
@@ -104,6 +105,7 @@ export async function benchChatTurnFold(
     store: await load("/src/features/chat/data/local-messages-cache-store.ts"),
     keyValue: await load("/src/platform/key-value/memory-key-value-store.ts"),
     random: await load("/src/platform/random/seeded-random.ts"),
+    connectivity: await load("/src/platform/connectivity/fake-connectivity.ts"),
   } as _Modules;
   const read = (value: unknown) => m.readers.decodeJsonObject(JSON.stringify(value));
   const shown = Array.from({ length: SHOWN }, (_, i) =>
@@ -155,6 +157,7 @@ export async function benchChatTurnFold(
       sessionId: 6,
       timers: _timers,
       random: new m.random.SeededRandom(run),
+      network: new m.connectivity.FakeConnectivity(),
     });
     while (!controller.state.fresh) await new Promise((resolve) => setTimeout(resolve, 1));
     let conversation: readonly unknown[] | null = null;
