@@ -156,6 +156,9 @@ export default defineConfig({
     // first screen's script, since their one module is shared by all pages. A glyph file is fetched
     // when first drawn; only the few marks of failure and retry come as text in the script ("?raw").
     assetsInlineLimit: (file) => (file.includes("/@material-symbols/") ? false : undefined),
+    // A lazily loaded chunk is named by its hash alone: the first screen's script names every chunk it
+    // may load, and with their module names those names would be half a kilobyte of it.
+    rolldownOptions: { output: { chunkFileNames: "assets/[hash].js" } },
   },
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   // A taken port moves the dev server to the next free one; APP_PORT picks another to start from.

@@ -19,6 +19,7 @@ import { ProviderScope } from "@/platform/providers/provider-scope";
 import { FakeSystemUi } from "@/platform/system-ui/fake-system-ui";
 // What the app loads after its first screen, loaded with this file: a load still running when the
 // file's tests end would outlive their environment.
+import "@/app/pemilo-app-state";
 import "@/features/agreement/presentation/agreement-consent-watcher";
 import "@/features/agreement/presentation/ai-data-notice-watcher";
 import "@/features/chat/application/sessions-controller";

@@ -1,12 +1,12 @@
 // The root view: the theme from the theme mode, and the fixed stack of wrappers every route's content
 // is shown in, outermost first. The overlay host of the pages sits inside the innermost gate, so each
 // gate covers the pages' dialogs, sheets and toasts too (the release dialog among them). It also runs
-// the app-wide lifecycle work while it is shown.
+// the app-wide lifecycle work while it is shown; that work's code arrives after the first screen's.
 
-import { useEffect, useState } from "react";
+import { useEffect, useRef } from "react";
 import { appRouterProvider } from "@/app/app-router";
 import styles from "@/app/pemilo-app.module.css";
-import { PemiloAppState } from "@/app/pemilo-app-state";
+import type { PemiloAppState, ReleasePrompt } from "@/app/pemilo-app-state";
 import { SystemBarStyleRegion } from "@/app/system-bar-style-region";
 import { themeModeProvider } from "@/app/theme-mode";
 import { usePlatformBrightness } from "@/app/use-platform-brightness";
@@ -20,6 +20,7 @@ import { AIDataNoticeGate } from "@/features/agreement/presentation/ai-data-noti
 import { MinorModeGate } from "@/features/minor-mode/presentation/minor-mode-gate";
 import { timersProvider } from "@/platform/platform-providers";
 import { provider } from "@/platform/providers/provider";
+import type { ProviderContainer } from "@/platform/providers/provider-container";
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
 
 /** The context of the pages' overlay host while it is on screen; none before. */
@@ -35,25 +36,20 @@ export function PemiloApp() {
   const platformBrightness = usePlatformBrightness();
   const brightness = themeMode === "system" ? platformBrightness : themeMode;
 
-  // The release dialog opens on the root overlay host, once that host is on screen.
-  const rootOverlays = container.read(rootOverlaysProvider);
-  const [appState] = useState(
-    () =>
-      new PemiloAppState(container, () => {
-        const overlays = rootOverlays.current;
-        // Asked at most once a run: the dialog's code need not come with the first screen.
-        return (
-          overlays && {
-            confirm: async (options) =>
-              (await import("@/design/overlays/show-pemilo-confirm")).showPemiloConfirm(overlays, options),
-          }
-        );
-      }),
-  );
+  // One for the root view's life, so that a start after a dispose finds the throttles in place.
+  const appState = useRef<PemiloAppState | null>(null);
   useEffect(() => {
-    appState.start();
-    return () => appState.dispose();
-  }, [appState]);
+    let isShown = true;
+    void import("@/app/pemilo-app-state").then(({ PemiloAppState }) => {
+      if (!isShown) return;
+      appState.current ??= new PemiloAppState(container, () => _releasePrompt(container));
+      appState.current.start();
+    });
+    return () => {
+      isShown = false;
+      appState.current?.dispose();
+    };
+  }, [container]);
   useEffect(() => container.read(timersProvider).whenIdle(router.preloadTabs), [container, router]);
 
   return (
@@ -66,7 +62,7 @@ export function PemiloApp() {
                 <AgreementConsentGate>
                   <AIDataNoticeGate>
                     <PemiloOverlayHost backInterceptors={router.navigator}>
-                      <RootOverlayContext into={rootOverlays} />
+                      <RootOverlayContext into={container.read(rootOverlaysProvider)} />
                       {router.content() ?? <div className={styles.empty} />}
                     </PemiloOverlayHost>
                   </AIDataNoticeGate>
@@ -77,6 +73,18 @@ export function PemiloApp() {
         </div>
       </SystemBarStyleRegion>
     </PemiloTheme>
+  );
+}
+
+// The release dialog opens on the root overlay host, once that host is on screen. Asked at most once a
+// run: the dialog's code need not come with the first screen.
+function _releasePrompt(container: ProviderContainer): ReleasePrompt | null {
+  const overlays = container.read(rootOverlaysProvider).current;
+  return (
+    overlays && {
+      confirm: async (options) =>
+        (await import("@/design/overlays/show-pemilo-confirm")).showPemiloConfirm(overlays, options),
+    }
   );
 }
 

@@ -24,6 +24,12 @@ export class WebCryptoSecureStorage implements SecureStorage {
   #database: Promise<IDBDatabase> | null = null;
   #key: Promise<CryptoKey> | null = null;
 
+  constructor() {
+    // Opening takes a while on a cold start: it begins when the storage is made, not at its first read.
+    // A failed opening is tried again by the first operation.
+    this.#openDatabase().catch(() => {});
+  }
+
   async read(key: string): Promise<string | null> {
     const database = await this.#openDatabase();
     const record: unknown = await _get(database, _valueStore, key);

@@ -66,6 +66,17 @@ describe("WorkCardSlivers", () => {
     expect(keys()).toEqual(["work-1", "work-2", "work-3", "work-4", "work-5"]);
   });
 
+  it("draws the cards of the first three rows at once and the others, in rows already placed, a frame later", () => {
+    const ids = Array.from({ length: 10 }, (_, index) => index + 1);
+    const { container, keys, clock } = show(loaded(ids.map((id) => card(id))));
+    const grid = container.querySelector("[data-key='work-1']")?.parentElement?.parentElement;
+    expect(grid?.children).toHaveLength(5);
+    expect(keys()).toEqual(["work-1", "work-2", "work-3", "work-4", "work-5", "work-6"]);
+    act(() => clock.runFrames());
+    expect(grid?.children).toHaveLength(5);
+    expect(keys()).toEqual(ids.map((id) => `work-${id}`));
+  });
+
   it.each([
     ["a first load", WorkListState.initial.copyWith({ loading: true }), "skeleton"],
     ["a list never loaded", WorkListState.initial, "skeleton"],

@@ -1,9 +1,9 @@
 // The two-column grid of work cards as the feeds, search, topics and favourites show a list: by its
 // state the skeleton, the error view, the empty view or the cards with a footer, asking for the next
-// page when one of the last two rows is built. The views hold no state; taps, pulls and retries go to
-// the callbacks.
+// page when one of the last two rows is built. The views hold no state of the list; taps, pulls and
+// retries go to the callbacks.
 
-import type { ReactNode } from "react";
+import { type ReactNode, startTransition, useEffect, useState } from "react";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloEmpty } from "@/design/components/pemilo-empty";
 import { PemiloPullToRefresh } from "@/design/components/pemilo-pull-to-refresh";
@@ -18,10 +18,14 @@ import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 import styles from "@/features/home/presentation/work-card-list.module.css";
 import { WorkCardSkeleton, WorkGridCard } from "@/features/home/presentation/work-grid-card";
 import { useNavigator } from "@/platform/navigation/navigation-context";
+import { timersProvider } from "@/platform/platform-providers";
+import { useContainer } from "@/platform/providers/provider-scope";
 import type { WorkListState } from "@/shared/works/application/work-list-state";
 import type { WorkCard } from "@/shared/works/domain/work-card";
 
 const _skeletonRows = 3;
+/** The rows a phone's first screen shows, drawn with the grid itself; the others follow a frame later. */
+export const workCardFirstRows = 3;
 
 interface WorkCardSliversProps {
   state: WorkListState;
@@ -104,7 +108,11 @@ export function WorkCardSlivers({
   );
 }
 
-/** Rows of two cards, the left one first; a row's empty half stays empty. */
+/**
+ * Rows of two cards, the left one first; a row's empty half stays empty. A new grid draws the cards of
+ * its first rows in its first frame and the others, in rows already there at their estimated height,
+ * after it: a list that has just arrived is on screen without waiting for cards below the screen.
+ */
 export function WorkCardGrid({
   items,
   onTap,
@@ -116,17 +124,29 @@ export function WorkCardGrid({
   highlight: string | null;
   onLoadMore: () => void;
 }) {
+  const container = useContainer();
   const rowCount = Math.ceil(items.length / 2);
   const rowRef = useAskForMore(rowCount, onLoadMore);
+  const [isComplete, setComplete] = useState(false);
+  useEffect(() => {
+    if (isComplete) return;
+    return container.read(timersProvider).nextFrame(() => startTransition(() => setComplete(true)));
+  }, [container, isComplete]);
   return (
     <div className={styles.grid}>
       {Array.from({ length: rowCount }, (_, row) => {
         const pair = items.slice(row * 2, row * 2 + 2);
+        const isDrawn = isComplete || row < workCardFirstRows;
         return (
-          <div key={pair.map((card) => card.id).join("-")} ref={rowRef(row)} className={styles.row}>
-            {pair.map((card) => (
-              <WorkGridCard key={card.id} card={card} highlight={highlight} onTap={() => onTap(card)} />
-            ))}
+          <div
+            key={pair.map((card) => card.id).join("-")}
+            ref={rowRef(row)}
+            className={isDrawn ? styles.row : `${styles.row} ${styles.pending}`}
+          >
+            {isDrawn &&
+              pair.map((card) => (
+                <WorkGridCard key={card.id} card={card} highlight={highlight} onTap={() => onTap(card)} />
+              ))}
           </div>
         );
       })}
