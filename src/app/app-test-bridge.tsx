@@ -11,6 +11,7 @@ import { sessionStoreProvider } from "@/core/storage/session-store-provider";
 import { StoredSession } from "@/core/storage/stored-session";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCrop } from "@/design/media/pemilo-crop";
+import type { PemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
 import { showPemiloSheet } from "@/design/overlays/show-pemilo-sheet";
 import { chatControllerProvider } from "@/features/chat/application/chat-controller-provider";
 import {
@@ -39,10 +40,9 @@ export function exposeAppTestBridge(container: ProviderContainer): void {
       }),
     push: (location) => container.read(appRouterProvider).navigator.push(location),
     pop: (result) => container.read(appRouterProvider).navigator.pop(result),
-    showSheet: (label) => {
-      const overlays = container.read(rootOverlaysProvider).current;
-      if (overlays)
-        void showPemiloSheet(overlays, (close) => <PemiloButton label={label} onPressed={close} />);
+    showSheet: async (label) => {
+      const overlays = await _rootOverlays(container);
+      void showPemiloSheet(overlays, (close) => <PemiloButton label={label} onPressed={close} />);
     },
     apiTransport: () => container.read(apiTransportProvider),
     storeSession: (json) =>
@@ -115,4 +115,13 @@ export function exposeAppTestBridge(container: ProviderContainer): void {
       return crop === null ? null : { x: crop.x, y: crop.y, w: crop.w, h: crop.h };
     },
   });
+}
+
+// The overlay host is on screen from the app's first frame on; a test may ask before that frame.
+async function _rootOverlays(container: ProviderContainer): Promise<PemiloOverlayContext> {
+  for (;;) {
+    const overlays = container.read(rootOverlaysProvider).current;
+    if (overlays) return overlays;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
 }

@@ -20,7 +20,7 @@ declare global {
       ): TestBridgeFileCache;
       push(location: string): Promise<unknown>;
       pop(result?: unknown): void;
-      showSheet(label: string): void;
+      showSheet(label: string): Promise<void>;
       loginWithPassword(phone: string, password: string): Promise<void>;
       logout(): Promise<void>;
       authState(): { phase: string; uid: number | null; profileNickname: string | null };

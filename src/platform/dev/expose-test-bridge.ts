@@ -15,8 +15,8 @@ export interface PemiloTestBridge {
   push(location: string): Promise<unknown>;
   /** Pops the app's topmost page with `result`. */
   pop(result?: unknown): void;
-  /** Opens a sheet with one button labelled `label` over the pages, as a page would. */
-  showSheet(label: string): void;
+  /** Opens a sheet with one button labelled `label` over the pages, as a page would, once they are shown. */
+  showSheet(label: string): Promise<void>;
   /** The app's own transport, for service calls that no screen makes yet. */
   apiTransport(): ApiTransport;
   /** Signs in as a login would: stores the session given as its JSON text. */
