@@ -12,6 +12,7 @@ import { StoredSession } from "@/core/storage/stored-session";
 import { PemiloButton } from "@/design/components/pemilo-button";
 import { PemiloCrop } from "@/design/media/pemilo-crop";
 import type { PemiloOverlayContext } from "@/design/overlays/pemilo-overlay-context";
+import { loadedPemiloOverlayViews } from "@/design/overlays/pemilo-overlay-views";
 import { showPemiloSheet } from "@/design/overlays/show-pemilo-sheet";
 import { chatControllerProvider } from "@/features/chat/application/chat-controller-provider";
 import {
@@ -44,6 +45,7 @@ export function exposeAppTestBridge(container: ProviderContainer): void {
       const overlays = await _rootOverlays(container);
       void showPemiloSheet(overlays, (close) => <PemiloButton label={label} onPressed={close} />);
     },
+    hasOverlayViews: () => loadedPemiloOverlayViews() !== null,
     apiTransport: () => container.read(apiTransportProvider),
     storeSession: (json) =>
       container.read(sessionStoreProvider).write(StoredSession.fromJson(decodeJsonObject(json))),

@@ -3,7 +3,7 @@
 // as soon as the network is back, with nothing else on the page changing.
 
 import type { Locator, Page } from "@playwright/test";
-import { expect, signIn, tapKey, test } from "./fixtures";
+import { expect, goOffline, signIn, tapKey, test } from "./fixtures";
 
 const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
 
@@ -46,7 +46,7 @@ test("a send that fails offline in a fresh page shows the resend mark, drawn, af
 }) => {
   await signIn(page);
   await openChat(page, 6);
-  await page.context().setOffline(true);
+  await goOffline(page);
   await key(page, "chat-input-field").tap();
   await page.keyboard.type("断网了吗");
   await tapKey(page, "chat-send");
@@ -66,7 +66,7 @@ test("a send that fails offline in a fresh page shows the resend mark, drawn, af
 test("a glyph whose file could not be fetched offline draws once the network is back", async ({ page }) => {
   await signIn(page);
   await openChat(page, 6);
-  await page.context().setOffline(true);
+  await goOffline(page);
   // The drawer's tiles draw glyphs this page has not drawn before.
   await tapKey(page, "chat-more");
   const glyphs = key(page, "chat-bottom-space").locator("[data-symbol]");

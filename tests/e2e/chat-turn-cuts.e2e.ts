@@ -3,9 +3,9 @@
 // message once, and a failed one with its resend mark only when the service never stored it. Also a
 // send while offline, a retry tapped while the service still answers, and a reply cut while offline.
 
-import type { BrowserContext, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import type { RunningStandIn } from "../../stand-in/server";
-import { expect, signIn, tapKey, test } from "./fixtures";
+import { expect, goOffline, signIn, tapKey, test } from "./fixtures";
 
 const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
 const lostConnection = "网络连接不可用，请检查网络后重试";
@@ -63,10 +63,6 @@ async function toasts(page: Page): Promise<string[]> {
   return seen;
 }
 
-async function offline(context: BrowserContext, isOffline: boolean): Promise<void> {
-  await context.setOffline(isOffline);
-}
-
 test("a message whose stream is cut right after it opens shows once, stored, with its reply", async ({
   page,
   standIn,
@@ -92,7 +88,7 @@ test("a message sent offline shows failed with its resend mark, and is sent once
 }) => {
   await openChat(page);
   const shown = await toasts(page);
-  await offline(context, true);
+  await goOffline(page);
   await send(page, "离线的话");
   const pending = key(page, "chat-pending-message");
   await expect(pending).toHaveAttribute("data-failed", "true");
@@ -101,7 +97,7 @@ test("a message sent offline shows failed with its resend mark, and is sent once
   await page.screenshot({ path: "test-results/chat-turn-cuts-offline.png" });
 
   // Back online the page asks again; the service never got it, so the mark stays.
-  await offline(context, false);
+  await context.setOffline(false);
   await expect.poll(() => standIn.state.requests.some((r) => r.path === "/chat/sessions/6")).toBe(true);
   await expect(pending).toHaveAttribute("data-failed", "true");
   await pending.getByRole("button", { name: "重新发送" }).tap();
@@ -157,7 +153,7 @@ test("a reply cut while offline shows once the network is back", async ({ page, 
   await send(page, "雨停了吗");
   await expect(key(page, "chat-streaming-bubble").first()).toBeVisible();
   // Chromium's offline mode leaves an open stream alone: the stand-in cuts it while offline.
-  await offline(context, true);
+  await goOffline(page);
   await expect
     .poll(() => standIn.state.chat.sessions.get(6)?.running ?? null, { timeout: 20_000 })
     .toBeNull();
@@ -166,7 +162,7 @@ test("a reply cut while offline shows once the network is back", async ({ page, 
   const list = key(page, "chat-message-list");
   await expect(list.getByText(stored.at(-1)?.content ?? "", { exact: true })).toHaveCount(0);
 
-  await offline(context, false);
+  await context.setOffline(false);
   await settled(page, standIn);
   await expect(list.getByText("雨停了吗", { exact: true })).toHaveCount(1);
   await expect(list.getByText(stored.at(-1)?.content ?? "", { exact: true })).toHaveCount(1);

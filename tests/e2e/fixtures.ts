@@ -21,6 +21,7 @@ declare global {
       push(location: string): Promise<unknown>;
       pop(result?: unknown): void;
       showSheet(label: string): Promise<void>;
+      hasOverlayViews(): boolean;
       loginWithPassword(phone: string, password: string): Promise<void>;
       logout(): Promise<void>;
       authState(): { phase: string; uid: number | null; profileNickname: string | null };
@@ -111,4 +112,13 @@ export async function signIn(
   if (from !== null) await page.goto(from);
   await page.waitForFunction(() => window.__pemiloTest !== undefined);
   await page.evaluate((number) => window.__pemiloTest?.loginWithPassword(number, "Pemilo2025"), phone);
+}
+
+/**
+ * Takes the page offline once the app has the overlays' code, which it loads after its first screen:
+ * the dev server's modules come over the network, where a phone has them on board.
+ */
+export async function goOffline(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.__pemiloTest?.hasOverlayViews() ?? false)).toBe(true);
+  await page.context().setOffline(true);
 }

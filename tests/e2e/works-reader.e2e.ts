@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page } from "@playwright/test";
 import type { RunningStandIn } from "../../stand-in/server";
-import { expect, tapKey, test } from "./fixtures";
+import { expect, goOffline, tapKey, test } from "./fixtures";
 
 const homeTab = (page: Page, index: number) => page.locator(`[data-key="home-tab-${index}"]`);
 const cards = (scope: Locator) => scope.locator('[data-key^="work-"]:not([data-key="work-list-retry"])');
@@ -230,7 +230,7 @@ test.describe("discover", () => {
     await page.goto("/discover");
     const discover = page.locator('[data-key="discover-page"]');
     await expect(discover.locator('[data-key="topic-11"]')).toBeVisible();
-    await page.context().setOffline(true);
+    await goOffline(page);
     await pullDown(page, discover.locator('[data-key="topic-11"]'));
     await expect(page.getByRole("status")).toHaveText("网络连接不可用，请检查网络后重试");
     await expect(discover.locator('[data-key="topic-11-work-1001"]')).toBeVisible();

@@ -17,6 +17,8 @@ export interface PemiloTestBridge {
   pop(result?: unknown): void;
   /** Opens a sheet with one button labelled `label` over the pages, as a page would, once they are shown. */
   showSheet(label: string): Promise<void>;
+  /** Whether the overlays' code, which loads after the first screen, has arrived. */
+  hasOverlayViews(): boolean;
   /** The app's own transport, for service calls that no screen makes yet. */
   apiTransport(): ApiTransport;
   /** Signs in as a login would: stores the session given as its JSON text. */
