@@ -32,10 +32,13 @@ export function PemiloTabBar({
   const { text } = usePemiloTheme();
   const area = useRef<HTMLDivElement>(null);
   const row = useRef<HTMLDivElement>(null);
+  // A new strip starts at its start, so its first tab needs no scrolling, nor the layout a scroll forces.
+  const scrolledTo = useRef(0);
   useLayoutEffect(() => {
     const shown = area.current;
     const tab = row.current?.children[index];
-    if (!scrollable || !shown || !tab) return;
+    if (!scrollable || !shown || !tab || index === scrolledTo.current) return;
+    scrolledTo.current = index;
     // The first and last tabs take the strip's padding along, so that they clear what lies beyond it.
     if (index === 0) shown.scrollLeft = 0;
     else if (index === labels.length - 1) shown.scrollLeft = shown.scrollWidth;

@@ -15,7 +15,7 @@ import type {
   ImageCodecWorkerReply,
   ImageCodecWorkerRequest,
 } from "@/platform/image-codec/image-codec-protocol";
-import { isStoredUpright } from "@/platform/image-codec/stored-upright";
+import { storedUprightSize } from "@/platform/image-codec/stored-upright";
 
 const _upright: ImageBitmapOptions = { imageOrientation: "from-image", premultiplyAlpha: "none" };
 
@@ -148,15 +148,17 @@ async function _decodeForScreen(
   width: number,
 ): Promise<ImageCodecResults["decodeForScreen"]> {
   const file = typeof source === "string" ? await (await fetch(source)).blob() : source;
+  // A file that can be shown as it is needs no decoding here: the browser decodes it for the page.
+  const stored = storedUprightSize(new Uint8Array(await file.slice(0, _headBytes).arrayBuffer()));
+  if (
+    stored !== null &&
+    stored.width <= width &&
+    file.size <= stored.width * stored.height * _maxOriginalBytesPerPixel
+  ) {
+    return { width: stored.width, height: stored.height, file };
+  }
   let bitmap = await createImageBitmap(file, { imageOrientation: "from-image" });
   try {
-    if (
-      bitmap.width <= width &&
-      file.size <= bitmap.width * bitmap.height * _maxOriginalBytesPerPixel &&
-      isStoredUpright(new Uint8Array(await file.slice(0, _headBytes).arrayBuffer()))
-    ) {
-      return { width: bitmap.width, height: bitmap.height, file };
-    }
     if (bitmap.width > width) {
       const full = bitmap;
       bitmap = await createImageBitmap(full, {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isStoredUpright } from "@/platform/image-codec/stored-upright";
+import { storedUprightSize } from "@/platform/image-codec/stored-upright";
 import cover from "../../../stand-in/media/cover-1001.png?inline";
 import photoUpright from "../../../stand-in/media/exif-1.jpg?inline";
 import photoTurned from "../../../stand-in/media/exif-6.jpg?inline";
@@ -7,15 +7,26 @@ import photoTurned from "../../../stand-in/media/exif-6.jpg?inline";
 const bytesOf = (dataUrl: string) =>
   Uint8Array.from(atob(dataUrl.split(",")[1] ?? ""), (c) => c.charCodeAt(0));
 
-// A PNG's signature and its chunks, each with a length, a type and a zeroed CRC.
+const uint32 = (value: number) => [
+  (value >>> 24) & 255,
+  (value >>> 16) & 255,
+  (value >>> 8) & 255,
+  value & 255,
+];
+
+// A PNG's signature, its 640 × 480 header, then chunks, each with a length, a type and a zeroed CRC.
 function png(...chunks: [string, number][]): Uint8Array {
   const bytes = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  bytes.push(...uint32(13), ...[..."IHDR"].map((c) => c.charCodeAt(0)), ...uint32(640), ...uint32(480));
+  bytes.push(...new Array(5 + 4).fill(0));
   for (const [type, length] of chunks) {
-    bytes.push((length >>> 24) & 255, (length >>> 16) & 255, (length >>> 8) & 255, length & 255);
-    bytes.push(...[...type].map((c) => c.charCodeAt(0)), ...new Array(length + 4).fill(0));
+    bytes.push(...uint32(length), ...[...type].map((c) => c.charCodeAt(0)), ...new Array(length + 4).fill(0));
   }
   return Uint8Array.from(bytes);
 }
+
+// A baseline frame header of 640 × 480 with one component.
+const frameHeader = [0xff, 0xc0, 0, 11, 8, 480 >> 8, 480 & 255, 640 >> 8, 640 & 255, 1, 1, 0x11, 0];
 
 // A JPEG's start, then an EXIF block whose first directory holds the orientation (or no entry).
 function jpegWithOrientation(orientation: number | null, little: boolean): Uint8Array {
@@ -34,38 +45,52 @@ function jpegWithOrientation(orientation: number | null, little: boolean): Uint8
   }
   const body = [0x45, 0x78, 0x69, 0x66, 0, 0, ...new Uint8Array(tiff.buffer)];
   const length = body.length + 2;
-  return Uint8Array.from([0xff, 0xd8, 0xff, 0xe1, length >> 8, length & 255, ...body, 0xff, 0xda, 0, 2]);
+  return Uint8Array.from([
+    ...[0xff, 0xd8, 0xff, 0xe1, length >> 8, length & 255, ...body],
+    ...frameHeader,
+    ...[0xff, 0xda, 0, 2],
+  ]);
 }
 
-describe("isStoredUpright", () => {
+const size = { width: 640, height: 480 };
+
+describe("storedUprightSize", () => {
   it.each([
     ["a photo with orientation 1", bytesOf(photoUpright), true],
     ["the same photo stored turned (orientation 6)", bytesOf(photoTurned), false],
     ["a PNG cover", bytesOf(cover), true],
   ])("%s", (_, bytes, upright) => {
-    expect(isStoredUpright(bytes)).toBe(upright);
+    expect(storedUprightSize(bytes) !== null).toBe(upright);
   });
 
   it.each([
-    [1, true],
-    [3, false],
-    [8, false],
-  ])("reads orientation %i in either byte order", (orientation, upright) => {
-    expect(isStoredUpright(jpegWithOrientation(orientation, true))).toBe(upright);
-    expect(isStoredUpright(jpegWithOrientation(orientation, false))).toBe(upright);
+    ["a PNG cover", bytesOf(cover), { width: 300, height: 400 }],
+    ["a photo", bytesOf(photoUpright), { width: 1800, height: 1200 }],
+  ])("reads the size of %s from its head, as its decoder would", (_, bytes, stored) => {
+    expect(storedUprightSize(bytes)).toEqual(stored);
+  });
+
+  it.each([
+    [1, size],
+    [3, null],
+    [8, null],
+  ])("reads orientation %i in either byte order", (orientation, stored) => {
+    expect(storedUprightSize(jpegWithOrientation(orientation, true))).toEqual(stored);
+    expect(storedUprightSize(jpegWithOrientation(orientation, false))).toEqual(stored);
   });
 
   it("an EXIF block without an orientation is upright", () => {
-    expect(isStoredUpright(jpegWithOrientation(null, true))).toBe(true);
+    expect(storedUprightSize(jpegWithOrientation(null, true))).toEqual(size);
   });
 
   it.each([
-    ["a PNG with an EXIF chunk before its pixels", png(["IHDR", 13], ["eXIf", 20], ["IDAT", 10]), false],
-    ["a PNG without one", png(["IHDR", 13], ["tEXt", 9], ["IDAT", 10]), true],
-    ["a PNG whose head ends before its pixels", png(["IHDR", 13]), false],
-    ["a JPEG whose head ends inside its EXIF block", jpegWithOrientation(1, true).subarray(0, 20), false],
-    ["another format", new TextEncoder().encode("GIF89a"), false],
-  ])("%s", (_, bytes, upright) => {
-    expect(isStoredUpright(bytes)).toBe(upright);
+    ["a PNG with an EXIF chunk before its pixels", png(["eXIf", 20], ["IDAT", 10]), null],
+    ["a PNG without one", png(["tEXt", 9], ["IDAT", 10]), size],
+    ["a PNG whose head ends before its pixels", png(), null],
+    ["a JPEG whose head ends inside its EXIF block", jpegWithOrientation(1, true).subarray(0, 20), null],
+    ["a JPEG without a frame header before its scan", Uint8Array.from([0xff, 0xd8, 0xff, 0xda, 0, 2]), null],
+    ["another format", new TextEncoder().encode("GIF89a"), null],
+  ])("%s", (_, bytes, stored) => {
+    expect(storedUprightSize(bytes)).toEqual(stored);
   });
 });
