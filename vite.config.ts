@@ -1,4 +1,5 @@
 import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
@@ -78,6 +79,25 @@ function devTestBridge(): Plugin {
   };
 }
 
+// The launch screen's mark is drawn inline, from its file: as an <img>, an SVG is a document of its own,
+// laid out and painted on the page's thread while the app's script waits to run. The icons the page
+// names are PNG for the same reason.
+function inlineLaunchMark(): Plugin {
+  const img = '<img src="/src/design/brand/pemilo-app-icon.svg" alt="" width="112" height="112" />';
+  return {
+    name: "pemilo-inline-launch-mark",
+    transformIndexHtml: {
+      // Before the build turns the file's path into an asset's.
+      order: "pre",
+      handler: (html) => {
+        if (!html.includes(img)) throw new Error("index.html has no launch mark to draw inline");
+        const mark = readFileSync(new URL("./src/design/brand/pemilo-app-icon.svg", import.meta.url), "utf8");
+        return html.replace(img, () => mark.trim().replace("<svg ", '<svg width="112" height="112" '));
+      },
+    },
+  };
+}
+
 // A release bundle without its service origins would only show a blank page: refuse to build it, with
 // the message the app would show at start.
 function releaseOrigins(): Plugin {
@@ -136,6 +156,7 @@ export default defineConfig({
   plugins: [
     react(),
     devTestBridge(),
+    inlineLaunchMark(),
     releaseOrigins(),
     releasePayments(),
     releaseClassNames(),

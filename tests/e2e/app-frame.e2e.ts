@@ -24,10 +24,9 @@ test("until the app's first frame the page shows the app's mark on the dark page
   });
   await page.goto("/home", { waitUntil: "commit" });
   const launch = page.locator("#root > .launch");
-  await expect(launch.locator("img")).toBeVisible();
-  expect(await launch.locator("img").evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
-    0,
-  );
+  const mark = launch.locator("svg");
+  await expect(mark).toBeVisible();
+  expect(await mark.boundingBox()).toMatchObject({ width: 112, height: 112 });
   expect(await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor)).toBe(
     "rgb(18, 18, 20)",
   );
@@ -45,7 +44,7 @@ test("the page has the app's icon, and the font's faces as a style sheet: one a 
   const icons = await page
     .locator('link[rel="icon"]')
     .evaluateAll((links) => links.map((link) => [link.getAttribute("type"), (link as HTMLLinkElement).href]));
-  expect(icons.map(([type]) => type)).toEqual(["image/svg+xml", "image/png", "image/png"]);
+  expect(icons.map(([type]) => type)).toEqual(["image/png", "image/png"]);
   for (const [type, href] of icons) {
     const reply = await page.request.get(href ?? "");
     expect(reply.ok()).toBe(true);
