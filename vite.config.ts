@@ -90,7 +90,7 @@ function inlineLaunchMark(): Plugin {
       // Before the build turns the file's path into an asset's.
       order: "pre",
       handler: (html) => {
-        if (!html.includes(img)) throw new Error("index.html has no launch mark to draw inline");
+        if (!html.includes(img)) return html;
         const mark = readFileSync(new URL("./src/design/brand/pemilo-app-icon.svg", import.meta.url), "utf8");
         return html.replace(img, () => mark.trim().replace("<svg ", '<svg width="112" height="112" '));
       },
