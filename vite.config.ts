@@ -98,6 +98,19 @@ function inlineLaunchMark(): Plugin {
   };
 }
 
+// With no module preloading and one style sheet, Vite's preload helper around each dynamic import
+// has nothing to preload: the build loads a chunk as it is, and the first screen's script carries none
+// of the helper.
+function noPreloadHelper(): Plugin {
+  return {
+    name: "pemilo-no-preload-helper",
+    enforce: "pre",
+    apply: "build",
+    load: (id) =>
+      id === "\0vite/preload-helper.js" ? "export const __vitePreload = (load) => load();" : undefined,
+  };
+}
+
 // A release bundle without its service origins would only show a blank page: refuse to build it, with
 // the message the app would show at start.
 function releaseOrigins(): Plugin {
@@ -156,6 +169,7 @@ export default defineConfig({
   plugins: [
     react(),
     devTestBridge(),
+    noPreloadHelper(),
     inlineLaunchMark(),
     releaseOrigins(),
     releasePayments(),
