@@ -231,6 +231,43 @@ test("a points refusal opens 余额不足, and a cut stream leaves each message 
   }
 });
 
+test("a tap on the list that takes the focus from a two-line composer lands before the composer folds", async ({
+  page,
+}) => {
+  await signIn(page);
+  await openChat(page, 5);
+  const field = key(page, "chat-input-field");
+  await field.tap();
+  const perLine = await field.evaluate((box) =>
+    Math.floor(box.clientWidth / parseFloat(getComputedStyle(box).fontSize)),
+  );
+  await page.keyboard.insertText("雨".repeat(perLine + 1));
+  const bar = key(page, "chat-input-bar");
+  const height = async () => (await bar.boundingBox())?.height ?? 0;
+  await expect.poll(height).toBeGreaterThan(60);
+  const composer = await height();
+  // The bar's height when the tap's click reaches the list: the message under the finger is the one
+  // the click lands on only while the list has not grown under it.
+  await key(page, "chat-message-list").evaluate((list) => {
+    const bar = document.querySelector('[data-key="chat-input-bar"]');
+    list.addEventListener(
+      "click",
+      () => {
+        (window as unknown as { barAtClick: number }).barAtClick = bar?.getBoundingClientRect().height ?? 0;
+      },
+      { capture: true, once: true },
+    );
+  });
+  const message = await key(page, "chat-message-list").locator("[data-message-id]").first().boundingBox();
+  if (!message) throw new Error("not laid out");
+  await page.touchscreen.tap(message.x + message.width / 2, message.y + message.height / 2);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { barAtClick?: number }).barAtClick))
+    .toBe(composer);
+  await expect(field).not.toBeFocused();
+  await expect.poll(height).toBeLessThan(composer);
+});
+
 test("a chat whose character was deleted can only be read", async ({ page }) => {
   await signIn(page);
   await openChat(page, 8);

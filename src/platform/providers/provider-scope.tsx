@@ -34,28 +34,44 @@ export function useContainer(): ProviderContainer {
   return container;
 }
 
+export interface WatchOptions<T> {
+  /** A change that makes no difference to the component: it keeps the value it shows. */
+  readonly isUnchanged?: (shown: T, next: T) => boolean;
+  /**
+   * Every change is drawn as a transition, also one made while an event is handled (an IndexedDB
+   * or worker reply among them): for a screen whose every change may be large.
+   */
+  readonly isAlwaysSliced?: boolean;
+}
+
 /** The provider's current value; the component re-renders when it changes and keeps it alive. */
-export function useWatch<T>(provider: Provider<T>): T {
+export function useWatch<T>(
+  provider: Provider<T>,
+  { isUnchanged = Object.is, isAlwaysSliced = false }: WatchOptions<T> = {},
+): T {
   const container = useContainer();
-  const value = container.read(provider);
+  const latest = container.read(provider);
   container.holdForRender(provider);
   const [, rerender] = useReducer(_next, 0);
   // What the screen on display shows; a render that is thrown away must not count as shown.
-  const shown = useRef(value);
+  const shown = useRef(latest);
+  const value = isUnchanged(shown.current, latest) ? shown.current : latest;
+  const unchanged = useRef(isUnchanged);
+  unchanged.current = isUnchanged;
   useLayoutEffect(() => {
     shown.current = value;
   });
   useEffect(() => {
     const onChange = () => {
-      if (Object.is(container.read(provider), shown.current)) return;
-      if (_isHandlingEvent()) rerender();
+      if (unchanged.current(shown.current, container.read(provider))) return;
+      if (!isAlwaysSliced && _isHandlingEvent()) rerender();
       else startTransition(rerender);
     };
     const stop = container.listen(provider, onChange);
     // A change between the render and this subscription.
     onChange();
     return stop;
-  }, [container, provider]);
+  }, [container, provider, isAlwaysSliced]);
   return value;
 }
 

@@ -182,26 +182,41 @@ export function ChatInputBar({
   );
 
   // A press that takes the focus away (a tap on the list) keeps the composer until it is over: the
-  // bar shrinking under the finger would move its target away and lose the tap.
+  // bar shrinking under the finger would move its target away and lose the tap. The bar is drawn
+  // again only when the focus goes during a press, not for every press (a tap on send among them).
   const [isPressing, setPressing] = useState(false);
   useEffect(() => {
     const document = fieldBox.current?.ownerDocument;
     if (document === undefined) return;
     const timers = container.read(timersProvider);
     let cancelRelease: CancelTimer | null = null;
+    let isDown = false;
+    let isHeld = false;
     const onDown = () => {
       cancelRelease?.();
-      if (focus.hasFocus) setPressing(true);
+      isDown = true;
     };
+    // A touch moves the focus with the tap that follows the finger's lift, in the same task.
     const onUp = () => {
       cancelRelease?.();
-      cancelRelease = timers.setTimeout(() => setPressing(false), 0);
+      cancelRelease = timers.setTimeout(() => {
+        isDown = false;
+        if (!isHeld) return;
+        isHeld = false;
+        setPressing(false);
+      }, 0);
     };
+    const unsubscribe = focus.subscribe(() => {
+      if (focus.hasFocus || !isDown || isHeld) return;
+      isHeld = true;
+      setPressing(true);
+    });
     document.addEventListener("pointerdown", onDown, true);
     document.addEventListener("pointerup", onUp, true);
     document.addEventListener("pointercancel", onUp, true);
     return () => {
       cancelRelease?.();
+      unsubscribe();
       document.removeEventListener("pointerdown", onDown, true);
       document.removeEventListener("pointerup", onUp, true);
       document.removeEventListener("pointercancel", onUp, true);

@@ -42,19 +42,34 @@ import { useContainer, useWatch } from "@/platform/providers/provider-scope";
 // The photo box's CSS: the width 55 % of the screen within 160..260 px, the height from the aspect.
 const _photoWidth = "min(max(55vw, 160px), 260px)";
 
+interface ChatMessageTileProps {
+  message: ChatMessage;
+  session: ChatSession;
+  imageHeaders: Readonly<Record<string, string>> | null;
+  immersive: boolean;
+  onAccept: ((transfer: ChatTransfer) => void) | null;
+}
+
+// A turn's end brings a new session (its counts); a tile reads only whether the session speaks, so the
+// other tiles are not drawn again with it.
+function _sameTile(a: ChatMessageTileProps, b: ChatMessageTileProps): boolean {
+  return (
+    a.message === b.message &&
+    a.imageHeaders === b.imageHeaders &&
+    a.immersive === b.immersive &&
+    a.onAccept === b.onAccept &&
+    a.session.voiceEnabled === b.session.voiceEnabled &&
+    a.session.readOnly === b.session.readOnly
+  );
+}
+
 export const ChatMessageTile = memo(function ChatMessageTile({
   message,
   session,
   imageHeaders,
   immersive,
   onAccept,
-}: {
-  message: ChatMessage;
-  session: ChatSession;
-  imageHeaders: Readonly<Record<string, string>> | null;
-  immersive: boolean;
-  onAccept: ((transfer: ChatTransfer) => void) | null;
-}) {
+}: ChatMessageTileProps) {
   const copy = useCopy(message.content);
   const fromUser = message.role === "user";
   if (message.isNotice) return <PemiloNoticeBubble text={message.content} onPicture={immersive} />;
@@ -91,7 +106,7 @@ export const ChatMessageTile = memo(function ChatMessageTile({
       onPicture={immersive}
     />
   );
-});
+}, _sameTile);
 
 /** Puts the text on the clipboard and says so. */
 function useCopy(text: string): () => void {

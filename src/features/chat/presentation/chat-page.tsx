@@ -28,8 +28,10 @@ import { pemiloColorVar } from "@/design/tokens/pemilo-token-css";
 import { chatBackgroundProvider } from "@/features/chat/application/chat-background-provider";
 import { chatControllerProvider } from "@/features/chat/application/chat-controller-provider";
 import { sessionsControllerProvider } from "@/features/chat/application/sessions-controller";
+import type { SessionsState } from "@/features/chat/application/sessions-state";
 import { AiNoticeStore } from "@/features/chat/data/ai-notice-store";
 import { chatApiProvider } from "@/features/chat/data/chat-api-provider";
+import type { ChatSessionRow } from "@/features/chat/domain/chat-session-row";
 import type { ChatTransfer } from "@/features/chat/domain/chat-transfer";
 import { ChatBackdrop } from "@/features/chat/presentation/chat-backdrop";
 import { FavoriteHeart } from "@/features/chat/presentation/chat-favorite-heart";
@@ -69,6 +71,10 @@ import {
 import { useContainer, useWatch } from "@/platform/providers/provider-scope";
 import { workReaderApiProvider } from "@/shared/works/data/work-reader-api-provider";
 
+function _rowOf(sessions: SessionsState, sessionId: number): ChatSessionRow | null {
+  return sessions.items.find((item) => item.id === sessionId) ?? null;
+}
+
 export function ChatPage({ sessionId }: { sessionId: number }) {
   const container = useContainer();
   const navigator = useNavigator();
@@ -78,7 +84,10 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
   const chatProvider = chatControllerProvider.of(sessionId);
   const state = useWatchBetweenDeltas(chatProvider);
   const controller = () => container.read(chatProvider.notifier);
-  const sessions = useWatch(sessionsControllerProvider);
+  // Only this chat's row counts: the rest of the list changes often and shows nowhere here.
+  const sessions = useWatch(sessionsControllerProvider, {
+    isUnchanged: (shown, next) => _rowOf(shown, sessionId) === _rowOf(next, sessionId),
+  });
   const background = useWatch(chatBackgroundProvider.of(sessionId));
 
   const bottomPadding = useRef<HTMLDivElement>(null);
@@ -102,7 +111,7 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
   const [heartGone, setHeartGone] = useState(false);
 
   const session = state.session;
-  const row = session === null ? (sessions.items.find((item) => item.id === sessionId) ?? null) : null;
+  const row = session === null ? _rowOf(sessions, sessionId) : null;
   // A reload keeps the picture shown until the new value is there.
   const customBackground = background.status === "error" ? null : (background.value ?? null);
   const coverUrl = session?.coverUrl ?? row?.coverUrl ?? null;
@@ -174,6 +183,11 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
       sessionId,
     );
   };
+
+  // The tap's own task only empties the field; the turn (its request, the sent message drawn) starts
+  // in the next one.
+  const _send = (text: string) =>
+    void container.read(timersProvider).setTimeout(() => void controller().send({ text }), 0);
 
   const _openStatus = () => void navigator.push(`/chat/${sessionId}/status`);
 
@@ -379,7 +393,7 @@ export function ChatPage({ sessionId }: { sessionId: number }) {
             panels={panels}
             panelState={panelState}
             suggestions={suggestions}
-            onSend={(text) => void controller().send({ text })}
+            onSend={_send}
             onImage={() => void _pickImage()}
             onStatus={_openStatus}
             drawer={{

@@ -33,6 +33,8 @@ import { useContainer, useWatch } from "@/platform/providers/provider-scope";
 const _pendingLabelGapMicros = 300_000_000;
 // More than a screen of short messages, fewer than a chat's first page.
 const _firstScreenMessages = 14;
+// The older messages come in steps this long: each step's drawing and layout stays a short task.
+const _olderStep = 40;
 
 /** A message's time in epoch µs; the service writes a blank or a "T" between date and time. */
 function _timeOf(message: ChatMessage): number | null {
@@ -62,12 +64,22 @@ export function MessageItems({
   const container = useContainer();
   const session = state.session;
   const { messages, streaming, pending } = state;
-  // A long chat opens with the messages of its first screen; the older ones are built next, in a
-  // transition that yields to the frames. The newest end stays where it is while they come.
-  const [isFirstScreen, setIsFirstScreen] = useState(() => messages.length > _firstScreenMessages);
+  // A long chat opens with the messages of its first screen; the older ones are built next, a step at
+  // a time, each in a transition that yields to the frames. The newest end stays where it is while
+  // they come. Once all are built, every message is (an older page too).
+  const [built, setBuilt] = useState(() =>
+    messages.length > _firstScreenMessages ? _firstScreenMessages : Number.POSITIVE_INFINITY,
+  );
+  const isBuilding = built < messages.length;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each step, once drawn, asks for the next.
   useEffect(() => {
-    if (isFirstScreen) startTransition(() => setIsFirstScreen(false));
-  }, [isFirstScreen]);
+    if (!isBuilding) return;
+    startTransition(() =>
+      setBuilt((count) =>
+        count + _olderStep >= messages.length ? Number.POSITIVE_INFINITY : count + _olderStep,
+      ),
+    );
+  }, [isBuilding, built, messages.length]);
   const times = useMemo(() => messages.map(_timeOf), [messages]);
   const labelled = useMemo(() => pemiloTimeLabelIndexes(times), [times]);
   if (session === null) return null;
@@ -98,7 +110,7 @@ export function MessageItems({
       labelled={labelled}
       session={session}
       summary={state.summary}
-      from={isFirstScreen ? Math.max(0, messages.length - _firstScreenMessages) : 0}
+      from={isBuilding ? messages.length - built : 0}
       immersive={immersive}
       imageHeaders={imageHeaders}
       onAccept={onAccept}
@@ -111,7 +123,7 @@ export function MessageItems({
       </div>,
     );
   }
-  if (!isFirstScreen) items.push(<div key="oldest-end" ref={oldestEnd} className={styles.oldestEnd} />);
+  if (!isBuilding) items.push(<div key="oldest-end" ref={oldestEnd} className={styles.oldestEnd} />);
   return <>{items}</>;
 }
 

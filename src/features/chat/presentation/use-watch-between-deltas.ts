@@ -1,33 +1,20 @@
 // Watching a chat's state without redrawing the page for every streamed delta.
 
-import { useCallback, useRef, useSyncExternalStore } from "react";
+import { useDeferredValue } from "react";
 import type { ChatState } from "@/features/chat/application/chat-state";
 import type { Provider } from "@/platform/providers/provider";
-import { useContainer } from "@/platform/providers/provider-scope";
+import { useWatch } from "@/platform/providers/provider-scope";
 
 export type ChatStateProvider = Provider<ChatState>;
 
 /**
  * The chat state, redrawn for every change but a streaming bubble's text: a reply's deltas redraw
- * only the bubbles (`StreamingItems`), not the page.
+ * only the bubbles (`StreamingItems`), not the page. Each change is drawn in a transition, in slices
+ * that let frames by: a sent message, the reply's start and end, a long chat from the cache. A render
+ * of the page for another reason (a setting that arrived) draws the state it showed before.
  */
 export function useWatchBetweenDeltas(chat: ChatStateProvider): ChatState {
-  const container = useContainer();
-  const shown = useRef<ChatState | null>(null);
-  const subscribe = useCallback(
-    (onChange: () => void) => container.listen(chat, onChange),
-    [container, chat],
-  );
-  const snapshot = useCallback(() => {
-    const next = container.read(chat);
-    const previous = shown.current;
-    if (previous !== null && _differsOnlyInDeltas(previous, next)) return previous;
-    shown.current = next;
-    return next;
-  }, [container, chat]);
-  const state = useSyncExternalStore(subscribe, snapshot, snapshot);
-  container.holdForRender(chat);
-  return state;
+  return useDeferredValue(useWatch(chat, { isUnchanged: _differsOnlyInDeltas, isAlwaysSliced: true }));
 }
 
 function _differsOnlyInDeltas(a: ChatState, b: ChatState): boolean {
