@@ -61,15 +61,24 @@ afterEach(() => {
 });
 
 describe("NavigatorView", () => {
-  it("keeps a covered page mounted, subscribed and inert, with its state", () => {
+  it("keeps a covered page mounted, subscribed and inert once hidden, with its state; it loses the focus at once", () => {
+    vi.useFakeTimers();
     const { navigator, layer } = renderNavigator();
     fireEvent.click(screen.getByText("a 0"));
+    screen.getByText("a 1").focus();
     act(() => void navigator.push("/detail"));
 
+    const shell = screen.getByTestId("shell").parentElement;
+    expect(document.activeElement).toBe(document.body);
+    expect(shell?.hasAttribute("inert")).toBe(false);
+    act(() => vi.advanceTimersByTime(280));
     expect(screen.getByText("a 1")).toBeTruthy();
-    expect(screen.getByTestId("shell").parentElement?.hasAttribute("inert")).toBe(true);
+    expect(shell?.hasAttribute("inert")).toBe(true);
     expect(layer("detail")?.hasAttribute("inert")).toBe(false);
     expect(subscriptions).toEqual({ started: 2, ended: 0 });
+
+    act(() => navigator.pop());
+    expect(shell?.hasAttribute("inert")).toBe(false);
   });
 
   it("keeps a hidden branch mounted and inert, and shows it again as it was", () => {

@@ -1,12 +1,14 @@
 // One stack on screen, each page in an opaque full-screen layer. A page put on top comes in with its
-// transition; a popped page goes out with it over the page it uncovers. A covered page is made inert at
-// once and invisible once the page over it is in, but stays mounted, so its state and effects live on.
+// transition; a popped page goes out with it over the page it uncovers. A covered page takes no taps at
+// once, and is made invisible and inert once the page over it is in, but stays mounted, so its state
+// and effects live on.
 
-import { memo, type ReactNode, Suspense, useEffect, useState } from "react";
+import { memo, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { RouteContext } from "@/platform/navigation/navigation-context";
 import styles from "@/platform/navigation/navigator-view.module.css";
 import type { PageEntry } from "@/platform/navigation/page-entry";
 import type { PageTransition } from "@/platform/navigation/route-definition";
+import { useInertOnceHidden } from "@/platform/navigation/use-inert-once-hidden";
 
 const _exitMs = 200;
 
@@ -51,6 +53,8 @@ export function StackView({ base, entries }: { base?: ReactNode; entries: readon
   }, [leaving]);
 
   const isCovering = entries.length > 0;
+  const shell = useRef<HTMLDivElement>(null);
+  const isShellInert = useInertOnceHidden(isCovering, shell);
   const layers = entries.map((entry, index) => (
     <PageLayer
       key={entry.key}
@@ -68,7 +72,11 @@ export function StackView({ base, entries }: { base?: ReactNode; entries: readon
   return (
     <>
       {base !== undefined && (
-        <div className={isCovering ? `${styles.shell} ${styles.covered}` : styles.shell} inert={isCovering}>
+        <div
+          ref={shell}
+          className={isCovering ? `${styles.shell} ${styles.covered}` : styles.shell}
+          inert={isShellInert}
+        >
           {base}
         </div>
       )}
@@ -89,6 +97,8 @@ const PageLayer = memo(function PageLayer({
   isLeaving: boolean;
 }) {
   const { transition, content } = entry.page;
+  const box = useRef<HTMLDivElement>(null);
+  const isInert = useInertOnceHidden(isCovered, box);
   const className = [
     styles.page,
     isCovered && styles.covered,
@@ -99,7 +109,7 @@ const PageLayer = memo(function PageLayer({
     .join(" ");
   return (
     <RouteContext.Provider value={entry}>
-      <div className={className} inert={isCovered || isLeaving} data-route={entry.name}>
+      <div ref={box} className={className} inert={isInert || isLeaving} data-route={entry.name}>
         <Suspense fallback={null}>{content}</Suspense>
       </div>
     </RouteContext.Provider>
