@@ -58,13 +58,13 @@ export function DiscoverPage() {
   useLayoutEffect(() => {
     const element = page.current;
     if (element === null) return;
-    const measure = () => {
-      const measured = element.clientWidth;
+    const measure = (measured: number) => {
       if (measured > 0) setWidth(measured);
     };
-    measure();
-    // Later widths (a turned phone) once the browser has laid the page out, never inside a render.
-    const observer = new ResizeObserver(measure);
+    measure(element.clientWidth);
+    // Later widths (a turned phone) once the browser has laid the page out, never inside a render, and
+    // as the observer saw them: read from a hidden tab, the width would lay that whole tab out again.
+    const observer = new ResizeObserver(([entry]) => measure(entry?.contentRect.width ?? 0));
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
