@@ -84,16 +84,15 @@ function devTestBridge(): Plugin {
 // names are PNG for the same reason.
 function inlineLaunchMark(): Plugin {
   const img = '<img src="/src/design/brand/pemilo-app-icon.svg" alt="" width="112" height="112" />';
+  const mark = readFileSync(new URL("./src/design/brand/pemilo-app-icon.svg", import.meta.url), "utf8")
+    .trim()
+    .replace("<svg ", '<svg width="112" height="112" ');
   return {
     name: "pemilo-inline-launch-mark",
     transformIndexHtml: {
       // Before the build turns the file's path into an asset's.
       order: "pre",
-      handler: (html) => {
-        if (!html.includes(img)) return html;
-        const mark = readFileSync(new URL("./src/design/brand/pemilo-app-icon.svg", import.meta.url), "utf8");
-        return html.replace(img, () => mark.trim().replace("<svg ", '<svg width="112" height="112" '));
-      },
+      handler: (html) => html.replace(img, () => mark),
     },
   };
 }

@@ -1,10 +1,17 @@
-import type { Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, signIn, test } from "./fixtures";
 
 const day = 86_400_000;
 const coverPath = "/app/file-cache-e2e/cover.svg";
 const coverSvg =
   '<svg xmlns="http://www.w3.org/2000/svg" width="3" height="2"><rect width="3" height="2" fill="#c06"/></svg>';
+
+// The stand-in serves the cover at `coverPath` from now on.
+async function serveCover(request: APIRequestContext): Promise<void> {
+  await request.post("/__stand-in/scenario", {
+    data: { method: "GET", path: coverPath, status: 200, body: coverSvg, contentType: "image/svg+xml" },
+  });
+}
 
 // The OPFS folder of a cache: the files it really holds, not what its index says.
 async function filesOnDisk(page: Page, cacheName: string): Promise<number> {
@@ -53,9 +60,7 @@ test("a downloaded picture is kept on the device and found again after a reload 
   request,
   standIn,
 }) => {
-  await request.post("/__stand-in/scenario", {
-    data: { method: "GET", path: coverPath, status: 200, body: coverSvg, contentType: "image/svg+xml" },
-  });
+  await serveCover(request);
   const config = { name: "e2eCoverCache", maxObjects: 10, stalePeriodMs: 90 * day };
   await page.goto("/");
 
@@ -103,9 +108,7 @@ test("a file asked for while an empty cache is still opening is downloaded at on
   request,
   standIn,
 }) => {
-  await request.post("/__stand-in/scenario", {
-    data: { method: "GET", path: coverPath, status: 200, body: coverSvg, contentType: "image/svg+xml" },
-  });
+  await serveCover(request);
   const config = { name: "e2eEarlyCache", maxObjects: 10, stalePeriodMs: 90 * day };
   await page.goto("/");
   const order = await page.evaluate(
@@ -155,9 +158,7 @@ test("an error reply is not kept: the next request downloads again", async ({ pa
   await request.post("/__stand-in/scenario", {
     data: { method: "GET", path: coverPath, status: 404, times: 1 },
   });
-  await request.post("/__stand-in/scenario", {
-    data: { method: "GET", path: coverPath, status: 200, body: coverSvg, contentType: "image/svg+xml" },
-  });
+  await serveCover(request);
   const config = { name: "e2eFailureCache", maxObjects: 10, stalePeriodMs: 90 * day };
   await page.goto("/");
 
